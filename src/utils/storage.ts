@@ -1,0 +1,94 @@
+/** Persistent text settings (the key/value store) and the secure store of the device id. */
+import { keyValueStore } from '../platform/key_value_store';
+import { secureStore } from '../platform/secure_store';
+
+/** Every storage key of the application. Some are spelled as the stored data has them. */
+export const StorageKeys = {
+  language: 'vey_language',
+  serverIp: 'server_ip',
+  machineId: 'machine_id',
+  customerDisplayId: 'customer_display_id',
+  orderShowByTable: 'KDS_ORDER_SHOW_BY_TABLE',
+  quickDoneEnable: 'KDS_QUICK_DONE_ENABLE',
+  quickRedoDoubleCheck: 'KDS_QUICK_REDO_DOUBLE_CHECK',
+  orderBackgroundColorEnable: 'KDS_ORDER_BACKGROUND_COLOR_ENABLE',
+  hideDineInOrderNo: 'KDS_HIDE_DINE_IN_ORDER_NUM',
+  customTextColor: 'KDS_CUSTOM_TEXT_COLOR',
+  customBackgroundColor: 'KDS_CUSTOM_BACKGROUND_COLOR',
+  displayCountHorizontal: 'KDS_ORDER_DISPLAY_COUNT_HORIZONTAL_KEY',
+  displayCountVertical: 'KDS_ORDER_DISPLAY_COUNT_VERTICAL_KEY',
+  fontSizeScale: 'KDS_FONT_SIZE_SCALE_KEY',
+  showMenuItemSideBar: 'KDS_SHOW_MENU_ITEM_SIDEBAR',
+  displayCount: 'DISPLAY_COUNT_KEY',
+  convertType: 'convert_type',
+  clientProfile: 'client_profile',
+  deviceId: 'vey_kds_device_id',
+  merchantId: 'mercchant_id',
+} as const;
+
+export class StorageUtil {
+  private static instance: StorageUtil | null = null;
+
+  static get shared(): StorageUtil {
+    if (!StorageUtil.instance) StorageUtil.instance = new StorageUtil();
+    return StorageUtil.instance;
+  }
+
+  /** The stored text, or "" when the key was never written. */
+  async sp_getString(key: string): Promise<string> {
+    try {
+      return (await keyValueStore.getItem(key)) ?? '';
+    } catch (e) {
+      console.log(`StorageUtil: reading ${key} failed: ${String(e)}`);
+      return '';
+    }
+  }
+
+  /** Stores the text; resolves to whether the store accepted it. */
+  async sp_setString(key: string, value: string): Promise<boolean> {
+    try {
+      await keyValueStore.setItem(key, value);
+      return true;
+    } catch (e) {
+      console.log(`StorageUtil: writing ${key} failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  async secure_getString(key: string): Promise<string> {
+    try {
+      return (await secureStore.read(key)) ?? '';
+    } catch (e) {
+      console.log(`StorageUtil: reading secure ${key} failed: ${String(e)}`);
+      return '';
+    }
+  }
+
+  async secure_setString(key: string, value: string): Promise<boolean> {
+    try {
+      await secureStore.write(key, value);
+      return true;
+    } catch (e) {
+      console.log(`StorageUtil: writing secure ${key} failed: ${String(e)}`);
+      return false;
+    }
+  }
+}
+
+/** Reads of stored settings with the defaults of the key table. */
+export const StoredValue = {
+  /** "true" exactly. */
+  isTrue: (text: string): boolean => text === 'true',
+  /** A whole number, or the fallback when the text is empty or not a whole number. */
+  wholeNumber(text: string, fallback: number): number {
+    const trimmed = text.trim();
+    return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : fallback;
+  },
+  /** A decimal number, or the fallback when the text is empty or not a number. */
+  decimal(text: string, fallback: number): number {
+    const trimmed = text.trim();
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return fallback;
+    const value = Number(trimmed);
+    return Number.isFinite(value) ? value : fallback;
+  },
+};
