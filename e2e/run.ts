@@ -1,0 +1,60 @@
+/**
+ * Builds the web export, serves it on 127.0.0.1 and runs every e2e/*.e2e.ts test in
+ * headless Chromium. Prints one "N passed, N failed" line and exits non-zero on failure.
+ */
+import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchBrowser, makeContext, type E2eTest } from './harness';
+import { startStaticServer } from './static_server';
+
+const ROOT = join(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+
+async function main(): Promise<number> {
+  if (!process.env.E2E_SKIP_BUILD) {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  const only = process.argv[2];
+  const files = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts') && (!only || f.includes(only)))
+    .sort();
+  const server = await startStaticServer(DIST);
+  const browser = await launchBrowser();
+  const ctx = makeContext(server.url, browser);
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const file of files) {
+      const mod = (await import(join(__dirname, file))) as { tests: E2eTest[] };
+      for (const test of mod.tests) {
+        const started = Date.now();
+        try {
+          await test.run(ctx);
+          passed++;
+          console.log(`  ✓ ${file}: ${test.name} (${Date.now() - started} ms)`);
+        } catch (e) {
+          failed++;
+          console.log(`  ✕ ${file}: ${test.name}\n    ${e instanceof Error ? e.stack : String(e)}`);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

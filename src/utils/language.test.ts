@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppLanguage, loadTranslations, tr } from './language';
+
+describe('AppLanguage', () => {
+  const lang = AppLanguage.shared;
+
+  it.each(['English', '中文', '繁体中文', 'Tiếng Việt'])(
+    'round-trips the display name %s',
+    (name) => {
+      expect(lang.getLanguageDesc(lang.getLanguageCode(name))).toBe(name);
+    },
+  );
+
+  it('maps any other display name to "en" and back to English', () => {
+    expect(lang.getLanguageCode('Deutsch')).toBe('en');
+    expect(lang.getLanguageDesc('fr')).toBe('English');
+  });
+
+  it('reads "en" when nothing is stored and the stored code otherwise', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await AsyncStorage.clear();
+    expect(await lang.getCurLocalCode()).toBe('en');
+    await lang.setCurLanguageCode('vi-VN');
+    expect(await lang.getCurLocalCode()).toBe('vi-VN');
+    expect(await AsyncStorage.getItem('vey_language')).toBe('vi-VN');
+  });
+});
+
+describe('translations', () => {
+  it('shows a key without translation as itself, in every language', async () => {
+    for (const code of ['en', 'zh', 'zh_hk', 'vi-VN']) {
+      await loadTranslations(code);
+      expect(tr('a finished text, not a key')).toBe('a finished text, not a key');
+      expect(tr('common_unavailable_title')).not.toBe('common_unavailable_title');
+    }
+  });
+
+  it('switches the texts with the language', async () => {
+    await loadTranslations('en');
+    const english = tr('common_unavailable_title');
+    await loadTranslations('zh');
+    expect(tr('common_unavailable_title')).not.toBe(english);
+  });
+});
