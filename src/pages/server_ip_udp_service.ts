@@ -1,0 +1,242 @@
+/**
+ * Finds the point-of-sale server on the local network: broadcasts one discovery datagram
+ * and hands each well-formed answer to `onReply`. One instance owns the socket for the
+ * whole process; the settings screen drives a search through server_ip_discovery.
+ */
+import {
+  createUdpSocket,
+  isUdpAvailable,
+  type UdpSocketAdapter,
+  type UdpSocketFactory,
+} from '../platform/udp_socket';
+import {
+  EMPTY_PAYLOAD,
+  parseJsonObject,
+  UDPAddresses,
+  UDPCode,
+  UDPDataUtil,
+  UDPPorts,
+} from '../utils/UDPDataUtil';
+
+/** Where the discovery socket binds and where the discovery goes. */
+export interface ServerDiscoveryNetwork {
+  bindAddress: string;
+  bindPort: number;
+  broadcastAddress: string;
+  serverPort: number;
+}
+
+export const SERVER_DISCOVERY_NETWORK: Readonly<ServerDiscoveryNetwork> = {
+  bindAddress: UDPAddresses.any,
+  bindPort: UDPPorts.discoveryBind,
+  broadcastAddress: UDPAddresses.broadcast,
+  serverPort: UDPPorts.serverDiscovery,
+};
+
+/** Time-to-live of the discovery: one hop, the local network only. */
+export const DISCOVERY_TTL = 1;
+
+/** The server's answer, read as the server's reply envelope; `data` holds its address. */
+export interface DiscoveryReply {
+  code: string | null;
+  message: string | null;
+  data: string;
+}
+
+export interface ServerIPUDPServiceOptions {
+  /** Tests bind and send on 127.0.0.1 with their own ports. */
+  network?: Partial<ServerDiscoveryNetwork>;
+  socketFactory?: UdpSocketFactory;
+  /** Whether this platform has UDP; with a socket factory given it is assumed. */
+  udpAvailable?: () => boolean;
+  /** Pause between closing a socket and binding or clearing again, in milliseconds. */
+  settleDelayMs?: number;
+}
+
+/**
+ * Command codes of the tablet/display datagrams that are never an answer to the tablet;
+ * a datagram carrying one (e.g. "100", "103", "105") is other devices' traffic.
+ */
+function isForeignCommandCode(code: string | null): boolean {
+  return code !== null && /^1\d\d$/.test(code) && code !== UDPCode.announce;
+}
+
+function stringOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The reply in a datagram's text, or the reason it is not one. */
+export function parseDiscoveryReply(text: string): DiscoveryReply | { rejected: string } {
+  const json = parseJsonObject(text);
+  if (!json) return { rejected: 'not a JSON object' };
+  const code = stringOrNull(json.Code);
+  if (isForeignCommandCode(code)) return { rejected: `foreign code ${code}` };
+  if (typeof json.Data !== 'string') return { rejected: '"Data" is not a string' };
+  return { code, message: stringOrNull(json.Message), data: json.Data };
+}
+
+function log(text: string): void {
+  console.log(`ServerIPUDPService: ${text}`);
+}
+
+export class ServerIPUDPService {
+  private static instance: ServerIPUDPService | null = null;
+
+  static get shared(): ServerIPUDPService {
+    if (!ServerIPUDPService.instance) ServerIPUDPService.instance = new ServerIPUDPService();
+    return ServerIPUDPService.instance;
+  }
+
+  /** A fresh process-wide instance with test settings. */
+  static resetForTests(options: ServerIPUDPServiceOptions = {}): ServerIPUDPService {
+    ServerIPUDPService.instance = new ServerIPUDPService(options);
+    return ServerIPUDPService.instance;
+  }
+
+  /** The pending or finished bind; null when closed. */
+  socketFuture: Promise<UdpSocketAdapter> | null = null;
+  /** The bound socket; null when closed. */
+  udpSocket: UdpSocketAdapter | null = null;
+  /** Bytes of the last discovery datagram built. */
+  dataToSend: Uint8Array | null = null;
+  /** Given each well-formed reply; set by the search. */
+  onReply: ((reply: DiscoveryReply) => void) | null = null;
+
+  readonly network: Readonly<ServerDiscoveryNetwork>;
+  private readonly socketFactory: UdpSocketFactory;
+  private readonly udpAvailable: () => boolean;
+  private readonly settleDelayMs: number;
+  private rebindTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The bind that `close` was last asked to end, so a bind finishing later is not used. */
+  private closedFuture: Promise<UdpSocketAdapter> | null = null;
+
+  constructor(options: ServerIPUDPServiceOptions = {}) {
+    this.network = { ...SERVER_DISCOVERY_NETWORK, ...options.network };
+    this.socketFactory = options.socketFactory ?? createUdpSocket;
+    this.udpAvailable =
+      options.udpAvailable ?? (options.socketFactory ? () => true : isUdpAvailable);
+    this.settleDelayMs = options.settleDelayMs ?? 1000;
+  }
+
+  isAvailable(): boolean {
+    return this.udpAvailable();
+  }
+
+  /** Starts a search; returns once the socket is being bound (or its rebind is scheduled). */
+  async init(): Promise<void> {
+    const previous = this.socketFuture;
+    if (!previous) {
+      void this.genUdp();
+      return;
+    }
+    await this.closeBound(previous);
+    this.cancelRebind();
+    this.rebindTimer = setTimeout(() => {
+      this.rebindTimer = null;
+      void this.genUdp();
+    }, this.settleDelayMs);
+  }
+
+  /** Binds, listens and broadcasts; a failed bind is logged and nothing is sent. */
+  async genUdp(): Promise<void> {
+    const socket = this.socketFactory();
+    this.listen(socket);
+    const future = socket
+      .bind({
+        address: this.network.bindAddress,
+        port: this.network.bindPort,
+        reuseAddress: true,
+        reusePort: false,
+        ttl: DISCOVERY_TTL,
+      })
+      .then(() => socket);
+    this.socketFuture = future;
+    try {
+      await future;
+    } catch (error) {
+      log(`binding port ${this.network.bindPort} failed: ${String(error)}`);
+      await socket.close();
+      return;
+    }
+    if (this.socketFuture !== future || this.closedFuture === future) {
+      // Closed (or replaced) while binding: this socket is no longer wanted.
+      await socket.close();
+      return;
+    }
+    this.udpSocket = socket;
+    try {
+      socket.setBroadcast(true);
+    } catch (error) {
+      log(`enabling broadcast failed: ${String(error)}`);
+    }
+    await this.scanDevices();
+  }
+
+  /** Sends one discovery datagram; nothing happens without a socket. */
+  async scanDevices(): Promise<void> {
+    const socket = this.udpSocket;
+    if (!socket) return;
+    const bytes = UDPDataUtil.genUDPData(EMPTY_PAYLOAD, UDPCode.scan);
+    this.dataToSend = bytes;
+    const { broadcastAddress, serverPort } = this.network;
+    try {
+      await socket.send(bytes, serverPort, broadcastAddress);
+    } catch (error) {
+      log(`sending the discovery to ${broadcastAddress}:${serverPort} failed: ${String(error)}`);
+    }
+  }
+
+  /** Handles one received datagram's text: a well-formed reply goes to `onReply`. */
+  _handleData(text: string): void {
+    const reply = parseDiscoveryReply(text);
+    if ('rejected' in reply) {
+      log(`dropped a datagram (${reply.rejected})`);
+      return;
+    }
+    try {
+      this.onReply?.(reply);
+    } catch (error) {
+      // A failing handler must not end the listening.
+      log(`reply handler failed: ${String(error)}`);
+    }
+  }
+
+  /** Closes the socket; the fields are cleared after the settle delay. */
+  async close(): Promise<void> {
+    this.cancelRebind();
+    const future = this.socketFuture;
+    if (!future) return;
+    this.closedFuture = future;
+    await this.closeBound(future);
+    setTimeout(() => {
+      // A search started meanwhile owns the fields now.
+      if (this.socketFuture !== future) return;
+      void this.udpSocket?.close();
+      this.udpSocket = null;
+      this.socketFuture = null;
+    }, this.settleDelayMs);
+  }
+
+  private listen(socket: UdpSocketAdapter): void {
+    socket.onMessage((bytes, from) => {
+      const text = UDPDataUtil.getUDPDataString(bytes);
+      if (text === null) {
+        log(`dropped a datagram from ${from.address}:${from.port} (not UTF-8)`);
+        return;
+      }
+      this._handleData(text);
+    });
+    socket.onClose(() => log('socket closed'));
+    socket.onError((error) => log(`socket error: ${String(error)}`));
+  }
+
+  private async closeBound(future: Promise<UdpSocketAdapter>): Promise<void> {
+    const socket = await future.catch(() => null);
+    await socket?.close();
+  }
+
+  private cancelRebind(): void {
+    if (this.rebindTimer) clearTimeout(this.rebindTimer);
+    this.rebindTimer = null;
+  }
+}

@@ -1,0 +1,122 @@
+/**
+ * UDP sockets on the tablet, over react-native-udp. The library (and React Native with it)
+ * is loaded on first use, so importing this file under Jest or plain Node does no harm.
+ */
+import type UdpSocketsModule from 'react-native-udp';
+
+import {
+  ListenerSet,
+  UdpUnavailableError,
+  type UdpBindOptions,
+  type UdpMessageListener,
+  type UdpRemoteInfo,
+  type UdpSocketAdapter,
+  type UdpSocketFactory,
+} from './udp_socket_common';
+
+export * from './udp_socket_common';
+
+type NativeUdpSocket = ReturnType<typeof UdpSocketsModule.createSocket>;
+
+function loadUdpSockets(): typeof UdpSocketsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-udp');
+}
+
+/** Whether the app was built with the native UDP module (an Expo Go build has none). */
+export function isUdpAvailable(): boolean {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { NativeModules } = require('react-native');
+    return NativeModules?.UdpSockets != null;
+  } catch {
+    return false;
+  }
+}
+
+function toError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+class TabletUdpSocket implements UdpSocketAdapter {
+  private socket: NativeUdpSocket | null = null;
+  private closing: Promise<void> | null = null;
+  private readonly messageListeners = new ListenerSet<[Uint8Array, UdpRemoteInfo]>();
+  private readonly closeListeners = new ListenerSet<[]>();
+  private readonly errorListeners = new ListenerSet<[Error]>();
+
+  bind(options: UdpBindOptions): Promise<void> {
+    if (this.socket || this.closing) return Promise.reject(new Error('UDP socket already used'));
+    if (!isUdpAvailable()) return Promise.reject(new UdpUnavailableError());
+    // Android always sets SO_REUSEADDR; the library's option is iOS's SO_REUSEPORT. The
+    // library has no TTL setting: the limited broadcast stays on the local network anyway.
+    const socket = loadUdpSockets().createSocket({ type: 'udp4', reusePort: options.reusePort });
+    this.socket = socket;
+    socket.on('message', (msg: Uint8Array, rinfo: UdpRemoteInfo) =>
+      this.messageListeners.emit(new Uint8Array(msg), { address: rinfo.address, port: rinfo.port }),
+    );
+    socket.on('close', () => this.closeListeners.emit());
+    return new Promise((resolve, reject) => {
+      let bound = false;
+      socket.on('error', (error: unknown) => {
+        if (!bound) reject(toError(error));
+        else this.errorListeners.emit(toError(error));
+      });
+      // The library calls this callback with the error when binding fails, too.
+      socket.bind(options.port, options.address, (error?: unknown) => {
+        if (error) return reject(toError(error));
+        bound = true;
+        resolve();
+      });
+    });
+  }
+
+  setBroadcast(enabled: boolean): void {
+    this.socket?.setBroadcast(enabled);
+  }
+
+  send(bytes: Uint8Array, port: number, address: string): Promise<number> {
+    const socket = this.socket;
+    if (!socket || this.closing) return Promise.reject(new Error('UDP socket is not open'));
+    return new Promise((resolve, reject) => {
+      try {
+        socket.send(bytes, 0, bytes.length, port, address, (error?: Error) =>
+          error ? reject(toError(error)) : resolve(bytes.length),
+        );
+      } catch (error) {
+        reject(toError(error));
+      }
+    });
+  }
+
+  onMessage(listener: UdpMessageListener): void {
+    this.messageListeners.add(listener);
+  }
+
+  onClose(listener: () => void): void {
+    this.closeListeners.add(listener);
+  }
+
+  onError(listener: (error: Error) => void): void {
+    this.errorListeners.add(listener);
+  }
+
+  close(): Promise<void> {
+    if (!this.closing) this.closing = this.closeSocket();
+    return this.closing;
+  }
+
+  private closeSocket(): Promise<void> {
+    const socket = this.socket;
+    if (!socket) return Promise.resolve();
+    return new Promise((resolve) => {
+      try {
+        socket.close(() => resolve());
+      } catch {
+        resolve();
+      }
+    });
+  }
+}
+
+export const createUdpSocket: UdpSocketFactory = () => new TabletUdpSocket();

@@ -1,0 +1,63 @@
+/**
+ * The UDP socket the local-network services use, independent of the platform's library:
+ * the tablet implementation, the browser stand-in and the Node one used by tests.
+ */
+
+export interface UdpBindOptions {
+  address: string;
+  port: number;
+  /** SO_REUSEADDR: lets the port be bound again while an earlier socket is still closing. */
+  reuseAddress: boolean;
+  /** SO_REUSEPORT, where the platform offers it. */
+  reusePort: boolean;
+  /** Time-to-live of datagrams sent; 1 keeps them on the local network. */
+  ttl: number;
+}
+
+export interface UdpRemoteInfo {
+  address: string;
+  port: number;
+}
+
+export type UdpMessageListener = (bytes: Uint8Array, from: UdpRemoteInfo) => void;
+
+export interface UdpSocketAdapter {
+  /** Resolves once bound; rejects when the port cannot be bound or UDP is unavailable. */
+  bind(options: UdpBindOptions): Promise<void>;
+  /** Allows sending to broadcast addresses; only on a bound socket. */
+  setBroadcast(enabled: boolean): void;
+  /** Sends one datagram; resolves to the number of bytes sent. */
+  send(bytes: Uint8Array, port: number, address: string): Promise<number>;
+  /** Listeners may be added before binding; nothing arrives until bound. */
+  onMessage(listener: UdpMessageListener): void;
+  onClose(listener: () => void): void;
+  /** Errors outside bind and send (which reject instead). */
+  onError(listener: (error: Error) => void): void;
+  /** Closes the socket; closing twice, or a socket never bound, is harmless. */
+  close(): Promise<void>;
+}
+
+export type UdpSocketFactory = () => UdpSocketAdapter;
+
+/** Raised where the platform has no UDP sockets (the browser build). */
+export class UdpUnavailableError extends Error {
+  readonly code = 'UDP_UNAVAILABLE';
+
+  constructor(message = 'UDP sockets are not available on this platform') {
+    super(message);
+    this.name = 'UdpUnavailableError';
+  }
+}
+
+/** A copy of the listener list, so a listener may remove or add others while it runs. */
+export class ListenerSet<T extends unknown[]> {
+  private listeners: ((...args: T) => void)[] = [];
+
+  add(listener: (...args: T) => void): void {
+    this.listeners.push(listener);
+  }
+
+  emit(...args: T): void {
+    for (const listener of this.listeners.slice()) listener(...args);
+  }
+}
