@@ -17,3 +17,12 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
+
+// Gesture handler's own mocks of its native module.
+import 'react-native-gesture-handler/jestSetup';
+
+// Safe-area insets come from the native side; tests use the library's fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -3,7 +3,14 @@
  * covered page keeps its state; only the topmost page and the dialogs and sheets above it
  * are visible. A dialog is centred over a dimmed barrier, a sheet sits at the bottom.
  */
-import { memo, useEffect, useMemo, useReducer, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavigatorState, RouteArguments, RouteEntry } from './navigator_state';
@@ -16,14 +23,18 @@ interface Props {
 }
 
 export function NavigatorHost({ navigator, buildPage }: Props) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => navigator.subscribe(rerender), [navigator]);
+  // useSyncExternalStore re-reads the stack after subscribing, so a change made between the
+  // first render and the subscription (the launch screen replacing itself) is not missed.
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator.subscribe(onChange),
+    [navigator],
+  );
+  const stack = useSyncExternalStore(subscribe, () => navigator.stack);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => navigator.handleBack());
     return () => sub.remove();
   }, [navigator]);
 
-  const stack = navigator.stack;
   const topPage = findLastIndex(stack, (e) => e.kind === 'page');
   return (
     <View style={StyleSheet.absoluteFill}>

@@ -1,0 +1,76 @@
+/**
+ * The route table: the ten named routes of the application and the visitor that every
+ * page passes through once when the table is built.
+ */
+import { GlobalStore } from '../global_base_state/store';
+import { isGlobalBaseState, type GlobalBaseState } from '../global_base_state/state';
+import type { GlobalState } from '../global_base_state/state';
+import { logMiddleware, PageRoutes, safetyAdapter, safetyView, type Page } from '../page_framework';
+import { LaunchPage } from '../pages/launch_page/page';
+import { UnavailablePage } from '../pages/unavailable_page/page';
+import { _pageAnalyticsMiddleware } from './page_analytics';
+
+export const RouteNames = {
+  launch: 'launch_page',
+  login: 'login_page',
+  kdsHome: 'kds_home_page',
+  web: 'web_page',
+  serverSocket: 'server_scoket_page',
+  settings: 'settings_page',
+  orderDone: 'order_done_page',
+  orderDetail: 'order_detail_page',
+  orderItemRecall: 'order_item_recall_page',
+  orderListRecall: 'order_list_recall_page',
+} as const;
+
+function buildPages(): [string, Page<any, any>][] {
+  return [
+    [RouteNames.launch, new LaunchPage()],
+    [RouteNames.login, new UnavailablePage('LoginPage', RouteNames.login)],
+    [RouteNames.kdsHome, new UnavailablePage('KdsHomePage', RouteNames.kdsHome)],
+    [RouteNames.web, new UnavailablePage('NormalWebviewPage', RouteNames.web)],
+    [RouteNames.serverSocket, new UnavailablePage('ServerSocketPage', RouteNames.serverSocket)],
+    [RouteNames.settings, new UnavailablePage('SettingsPage', RouteNames.settings)],
+    [RouteNames.orderDone, new UnavailablePage('OrderDonePage', RouteNames.orderDone)],
+    [RouteNames.orderDetail, new UnavailablePage('KdsOrderDetailPage', RouteNames.orderDetail)],
+    [
+      RouteNames.orderItemRecall,
+      new UnavailablePage('OrderItemRecallPage', RouteNames.orderItemRecall),
+    ],
+    [
+      RouteNames.orderListRecall,
+      new UnavailablePage('OrderListRecallPage', RouteNames.orderListRecall),
+    ],
+  ];
+}
+
+/** Pages whose state follows the global locale get a clone with the new locale. */
+function followGlobalLocale(page: Page<GlobalBaseState, any>): void {
+  page.connectExtraStore<GlobalState>(GlobalStore.store, (state, global) => {
+    const same = state.locale === global.locale || (state.locale?.equals(global.locale) ?? false);
+    if (same) return state;
+    const copy = state.clone();
+    copy.locale = global.locale;
+    return copy;
+  });
+}
+
+function visitPage(_name: string, page: Page<any, any>): void {
+  if (page.isTypeof(isGlobalBaseState)) followGlobalLocale(page);
+  page.enhancer.append(
+    [logMiddleware(page.name)],
+    [safetyView()],
+    [_pageAnalyticsMiddleware()],
+    [safetyAdapter()],
+  );
+}
+
+let table: PageRoutes | null = null;
+
+export const Routes = {
+  /** The route table, built on first use. */
+  get routes(): PageRoutes {
+    if (!table) table = new PageRoutes(new Map(buildPages()), visitPage);
+    return table;
+  },
+};
