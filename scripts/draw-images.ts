@@ -158,5 +158,36 @@ function drawLogo(): Buffer {
   );
 }
 
+/** Two interlocking chain links, white on transparent (the screens tint it). */
+function drawServerLink(): Buffer {
+  const w = 120,
+    h = 80;
+  const ring = (cx: number, cy: number, rw: number, rh: number, t: number): Shape => {
+    const outer = roundRect(cx - rw / 2, cy - rh / 2, rw, rh, rh / 2);
+    const inner = roundRect(cx - rw / 2 + t, cy - rh / 2 + t, rw - 2 * t, rh - 2 * t, rh / 2 - t);
+    return (x, y) => outer(x, y) && !inner(x, y);
+  };
+  const tilt =
+    (shape: Shape, angle: number, cx: number, cy: number): Shape =>
+    (x, y) => {
+      const c = Math.cos(-angle),
+        s = Math.sin(-angle);
+      const dx = x - cx,
+        dy = y - cy;
+      return shape(cx + dx * c - dy * s, cy + dx * s + dy * c);
+    };
+  const left = tilt(ring(44, 40, 56, 30, 8), -Math.PI / 4, 44, 40);
+  const right = tilt(ring(76, 40, 56, 30, 8), -Math.PI / 4, 76, 40);
+  return encodePng(
+    w,
+    h,
+    render(w, h, [
+      [left, white],
+      [right, white],
+    ]),
+  );
+}
+
 writeFileSync('assets/images/vey_l.png', drawLogo());
-console.log('wrote assets/images/vey_l.png');
+writeFileSync('assets/images/server_link.png', drawServerLink());
+console.log('wrote assets/images/vey_l.png and assets/images/server_link.png');

@@ -7,6 +7,7 @@ import { isGlobalBaseState, type GlobalBaseState } from '../global_base_state/st
 import type { GlobalState } from '../global_base_state/state';
 import { logMiddleware, PageRoutes, safetyAdapter, safetyView, type Page } from '../page_framework';
 import { LaunchPage } from '../pages/launch_page/page';
+import { SettingsPage } from '../pages/settings_page/page';
 import { UnavailablePage } from '../pages/unavailable_page/page';
 import { _pageAnalyticsMiddleware } from './page_analytics';
 
@@ -30,7 +31,7 @@ function buildPages(): [string, Page<any, any>][] {
     [RouteNames.kdsHome, new UnavailablePage('KdsHomePage', RouteNames.kdsHome)],
     [RouteNames.web, new UnavailablePage('NormalWebviewPage', RouteNames.web)],
     [RouteNames.serverSocket, new UnavailablePage('ServerSocketPage', RouteNames.serverSocket)],
-    [RouteNames.settings, new UnavailablePage('SettingsPage', RouteNames.settings)],
+    [RouteNames.settings, new SettingsPage()],
     [RouteNames.orderDone, new UnavailablePage('OrderDonePage', RouteNames.orderDone)],
     [RouteNames.orderDetail, new UnavailablePage('KdsOrderDetailPage', RouteNames.orderDetail)],
     [

@@ -4,3 +4,8 @@ export const VeyNum = {
     return Number.isInteger(x) ? String(x) : x.toFixed(2);
   },
 };
+
+/** A real number as text that always carries a decimal point ("2.0", "1.2"). */
+export function doubleText(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}

@@ -14,24 +14,36 @@ export function isListedDevice(info: Pick<DeviceInfo, 'platform' | 'manufacturer
   return LISTED_MANUFACTURERS.some((name) => manufacturer.includes(name));
 }
 
-/** MD5 of "VeyKDS" and the local date-time with fractional seconds and no zone. */
-export function fallbackDeviceId(now: Date = new Date()): string {
-  return generateMd5('VeyKDS' + format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+/** MD5 of a prefix and the local date-time with fractional seconds and no zone. */
+export function fallbackDeviceId(now: Date = new Date(), prefix = 'VeyKDS'): string {
+  return generateMd5(prefix + format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
 }
 
-/** Reads the stored identifier, or makes and stores a new one; returns it. */
+/** The settings screen's narrower test: an Android device made by exactly "neostra". */
+export function isNeostraDevice(info: Pick<DeviceInfo, 'platform' | 'manufacturer'>): boolean {
+  return info.platform === 'android' && info.manufacturer === 'neostra';
+}
+
+/** The system's own identifier (vendor id on iOS, Android id elsewhere), or null. */
+export async function systemDeviceId(info: DeviceInfo): Promise<string | null> {
+  return info.platform === 'ios' ? info.iosIdForVendor() : info.androidId();
+}
+
+/**
+ * Reads the stored identifier, or makes and stores a new one; returns it. `listed` says
+ * whether this device keeps it in the key/value store rather than the secure store.
+ */
 export async function ensureDeviceId(
   info: DeviceInfo,
   storage = StorageUtil.shared,
+  listed = isListedDevice(info),
 ): Promise<string> {
-  const listed = isListedDevice(info);
   const stored = listed
     ? await storage.sp_getString(StorageKeys.deviceId)
     : await storage.secure_getString(StorageKeys.deviceId);
   if (stored !== '') return stored;
 
-  const systemId = info.platform === 'ios' ? await info.iosIdForVendor() : await info.androidId();
-  const id = systemId || fallbackDeviceId();
+  const id = (await systemDeviceId(info)) || fallbackDeviceId();
   if (listed) await storage.sp_setString(StorageKeys.deviceId, id);
   else await storage.secure_setString(StorageKeys.deviceId, id);
   return id;

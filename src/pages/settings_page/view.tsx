@@ -1,0 +1,409 @@
+/** The settings screen: a centred, scrolling column of sections. */
+import Slider from '@react-native-community/slider';
+import { useRef, type ReactNode } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { ControlledTextField } from '../../component/controlled_text_field';
+import { measureInOverlay } from '../../component/overlay/overlay_host';
+import { VeyScaffold } from '../../component/veyScaffold';
+import { VeyPopMenu } from '../../component/vey_pop_menu';
+import { VeyText } from '../../component/vey_text';
+import type { TextController } from '../../component/text_controller';
+import type { Dispatch, ViewService } from '../../page_framework';
+import { Color, Palette } from '../../utils/color';
+import { Constants } from '../../utils/Constants';
+import { tr } from '../../utils/language';
+import { doubleText } from '../../utils/number';
+import { screenWidth } from '../../utils/screen';
+import { SettingsActionCreator } from './action';
+import type { SettingsState } from './state';
+
+const serverLink = require('../../../assets/images/server_link.png');
+
+const ACCENT = Palette.accent.toCss();
+const LINK_GREEN = new Color(0xff4ec364).toCss();
+const LINK_RED = new Color(0xffe53935).toCss();
+/** The languages the sheet offers. */
+const LANGUAGE_CHOICES = ['English', '中文', '繁体中文'];
+
+/** The machine drop-down: one for the whole process. */
+export const settingsPopMenu = new VeyPopMenu();
+
+function dismissFocusAndMenu(): void {
+  Keyboard.dismiss();
+  settingsPopMenu.hidePopMenu();
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return <VeyText style={styles.title}>{text}</VeyText>;
+}
+
+function DropDownArrow() {
+  return <View style={styles.arrow} />;
+}
+
+/** The machine title: a double tap opens the device-id alert. */
+function DoubleTapTitle({ text, onDoubleTap }: { text: string; onDoubleTap: () => void }) {
+  const lastTap = useRef(0);
+  return (
+    <Pressable
+      testID="settings-machine-title"
+      onPress={() => {
+        const now = Date.now();
+        if (now - lastTap.current < 300) {
+          lastTap.current = 0;
+          onDoubleTap();
+        } else lastTap.current = now;
+      }}
+    >
+      <SectionTitle text={text} />
+    </Pressable>
+  );
+}
+
+/** The read-only machine field that opens the pop menu 40 below itself. */
+function MachineField({ state, dispatch }: { state: SettingsState; dispatch: Dispatch }) {
+  const ref = useRef<View>(null);
+  const open = async () => {
+    Keyboard.dismiss();
+    const items = (state.machineIdRes?.data ?? []).map((m) => m.machineID ?? '');
+    const frame = await measureInOverlay(ref.current);
+    const x = frame?.x ?? 0;
+    const y = (frame?.y ?? 0) + 40;
+    const width = frame?.width ?? 500;
+    settingsPopMenu.showPopMenu(
+      (index) => {
+        settingsPopMenu.hidePopMenu();
+        // A tap outside the list reports -1: nothing was chosen, the field keeps its machine.
+        if (index >= 0) dispatch(SettingsActionCreator.onSelMachineId(index));
+      },
+      null,
+      items,
+      { x, y },
+      { width, height: 121 },
+    );
+  };
+  return (
+    <Pressable ref={ref} style={styles.field} onPress={() => void open()} testID="settings-machine">
+      <ReadOnlyText controller={state.machineIdController} />
+      <DropDownArrow />
+    </Pressable>
+  );
+}
+
+function ReadOnlyText({ controller }: { controller: TextController }) {
+  return (
+    <ControlledTextField
+      controller={controller}
+      editable={false}
+      pointerEvents="none"
+      style={styles.fieldText}
+    />
+  );
+}
+
+function openLanguageSheet(dispatch: Dispatch): void {
+  settingsPopMenu.hidePopMenu();
+  const navigator = Constants.navigatorState;
+  void navigator.showDialog(
+    () => (
+      <View style={styles.sheet} testID="settings-language-sheet">
+        {LANGUAGE_CHOICES.map((name) => (
+          <Pressable
+            key={name}
+            style={styles.sheetRow}
+            testID={`settings-language-${name}`}
+            onPress={() => {
+              dispatch(SettingsActionCreator.onSelectLanguage(name));
+              navigator.pop();
+            }}
+          >
+            <VeyText style={styles.sheetText}>{name}</VeyText>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { kind: 'sheet', name: 'language_sheet' },
+  );
+}
+
+function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <VeyText style={styles.rowText}>{tr(props.label)}</VeyText>
+      <Switch
+        testID={props.testID}
+        value={props.value}
+        onValueChange={props.onChange}
+        trackColor={{ true: ACCENT, false: '#c2c7cc' }}
+        thumbColor="#ffffff"
+        {...{ activeThumbColor: '#ffffff' }}
+      />
+    </View>
+  );
+}
+
+function ColourButton(props: { label: string; color: Color; onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.colourCell}>
+      <VeyText style={styles.rowText}>{tr(props.label)}</VeyText>
+      <Pressable
+        testID={props.testID}
+        onPress={props.onPress}
+        style={[styles.colourButton, { backgroundColor: props.color.toCss() }]}
+      />
+    </View>
+  );
+}
+
+function PillButton(props: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.pill} onPress={props.onPress} testID={props.testID}>
+      <VeyText style={styles.pillText}>{tr(props.title)}</VeyText>
+    </Pressable>
+  );
+}
+
+function Section({ children }: { children: ReactNode }) {
+  return <View style={styles.section}>{children}</View>;
+}
+
+export function buildView(state: SettingsState, dispatch: Dispatch, _service: ViewService) {
+  const width = Math.max(screenWidth() / 2, 500);
+  return (
+    <VeyScaffold testID="settings-page">
+      <Pressable style={styles.fill} onPress={dismissFocusAndMenu} accessible={false}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={{ width }}>
+            <Section>
+              <SectionTitle text={tr('serverIp')} />
+              <View style={styles.serverRow}>
+                <ControlledTextField
+                  controller={state.serverIpController}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  selectionColor={ACCENT}
+                  cursorColor={ACCENT}
+                  onFocus={() => settingsPopMenu.hidePopMenu()}
+                  style={[styles.field, styles.fieldText, styles.flex]}
+                  testID="settings-server-ip"
+                />
+                <View
+                  style={[
+                    styles.link,
+                    { backgroundColor: state.connected ? LINK_GREEN : LINK_RED },
+                  ]}
+                  testID={
+                    state.connected ? 'settings-link-connected' : 'settings-link-disconnected'
+                  }
+                >
+                  <Image source={serverLink} style={styles.linkImage} resizeMode="contain" />
+                </View>
+              </View>
+              {state.connectFail ? (
+                <VeyText style={styles.error} testID="settings-connect-fail">
+                  {tr('msg_connect_fail')}
+                </VeyText>
+              ) : null}
+            </Section>
+
+            <View style={styles.buttons}>
+              <PillButton
+                title="auto_connect"
+                testID="settings-auto-connect"
+                onPress={() => {
+                  settingsPopMenu.hidePopMenu();
+                  dispatch(SettingsActionCreator.onScan());
+                }}
+              />
+              <PillButton
+                title="connect"
+                testID="settings-connect"
+                onPress={() => {
+                  settingsPopMenu.hidePopMenu();
+                  dispatch(SettingsActionCreator.onSaveIP());
+                }}
+              />
+            </View>
+
+            <Section>
+              <DoubleTapTitle
+                text={tr('machineId')}
+                onDoubleTap={() => dispatch(SettingsActionCreator.onShowDeviceIdAlert())}
+              />
+              <MachineField state={state} dispatch={dispatch} />
+            </Section>
+
+            <Section>
+              <SectionTitle text={tr('settings_horizontal_display_quantity')} />
+              <ControlledTextField
+                controller={state.horizontalCountController}
+                keyboardType="number-pad"
+                selectionColor={ACCENT}
+                style={[styles.field, styles.fieldText]}
+                testID="settings-horizontal-count"
+              />
+            </Section>
+
+            <Section>
+              <SectionTitle text={tr('settings_vertical_display_quantity')} />
+              <ControlledTextField
+                controller={state.verticalCountController}
+                keyboardType="number-pad"
+                selectionColor={ACCENT}
+                style={[styles.field, styles.fieldText]}
+                testID="settings-vertical-count"
+              />
+            </Section>
+
+            <Section>
+              <SectionTitle
+                text={`${tr('settings_font_magnification')} : ${doubleText(state.fontScaleSlider / 10)}`}
+              />
+              <Slider
+                testID="settings-font-slider"
+                minimumValue={10}
+                maximumValue={20}
+                value={state.fontScaleSlider}
+                minimumTrackTintColor={ACCENT}
+                thumbTintColor={ACCENT}
+                onValueChange={(value: number) => {
+                  const whole = Math.trunc(value);
+                  if (whole === state.fontScaleSlider) return;
+                  state.fontScaleSlider = whole;
+                  dispatch(SettingsActionCreator.onUpdateUI());
+                }}
+              />
+            </Section>
+
+            <Section>
+              <SectionTitle text={tr('systemLanguage')} />
+              <Pressable
+                style={styles.field}
+                onPress={() => openLanguageSheet(dispatch)}
+                testID="settings-language"
+              >
+                <ReadOnlyText controller={state.languageController} />
+                <DropDownArrow />
+              </Pressable>
+            </Section>
+
+            <SwitchRow
+              label="settings_quick_redo_double_check"
+              value={state.quickRedoDoubleCheck}
+              onChange={(v) => dispatch(SettingsActionCreator.onSetQuickRedoDoubleCheck(v))}
+              testID="settings-quick-redo"
+            />
+            <SwitchRow
+              label="settings_hide_dine_in_order_num"
+              value={state.hideDineInOrderNo}
+              onChange={(v) => dispatch(SettingsActionCreator.onHideDineInOrderNo(v))}
+              testID="settings-hide-dine-in"
+            />
+            <SwitchRow
+              label="settings_order_background_color_enable"
+              value={state.orderBackgroundColorEnable}
+              onChange={(v) => dispatch(SettingsActionCreator.onOrderBackgroundColorEnable(v))}
+              testID="settings-order-colour"
+            />
+
+            <View style={styles.colours}>
+              <ColourButton
+                label="settings_text_color"
+                color={state.customTextColor}
+                onPress={() => dispatch(SettingsActionCreator.onCustomTextColorPicker())}
+                testID="settings-text-colour"
+              />
+              <ColourButton
+                label="settings_background_color"
+                color={state.customBackgroundColor}
+                onPress={() => dispatch(SettingsActionCreator.onCustomBackgroundColorPicker())}
+                testID="settings-background-colour"
+              />
+            </View>
+
+            <Pressable
+              style={styles.confirm}
+              testID="settings-confirm"
+              onPress={() => {
+                settingsPopMenu.hidePopMenu();
+                dispatch(SettingsActionCreator.onBtnDoneClicked());
+              }}
+            >
+              <VeyText style={styles.confirmText}>{tr('ok')}</VeyText>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </Pressable>
+    </VeyScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flex: { flex: 1 },
+  scroll: { alignItems: 'center', paddingVertical: 30 },
+  section: { marginBottom: 16 },
+  title: { color: '#ffffff', fontSize: 16, height: 25 },
+  serverRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: {
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  fieldText: { flex: 1, fontSize: 16, color: Palette.darkText.toCss() },
+  link: { width: 60, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  linkImage: { width: 40, height: 28, tintColor: '#ffffff' },
+  error: { color: ACCENT, fontSize: 14, marginTop: 6 },
+  buttons: { flexDirection: 'row', gap: 20, marginBottom: 16 },
+  pill: {
+    backgroundColor: ACCENT,
+    height: 40,
+    width: 120,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: '#ffffff', fontSize: 16 },
+  arrow: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 7,
+    borderRightWidth: 7,
+    borderTopWidth: 8,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: Palette.darkText.toCss(),
+  },
+  sheet: { backgroundColor: '#ffffff', paddingVertical: 8 },
+  sheetRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  sheetText: { fontSize: 18, color: Palette.darkText.toCss() },
+  switchRow: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowText: { color: '#ffffff', fontSize: 16 },
+  colours: { flexDirection: 'row', gap: 40, marginVertical: 16 },
+  colourCell: { gap: 8 },
+  colourButton: { width: 120, height: 40, borderRadius: 6, borderWidth: 1, borderColor: '#c2c7cc' },
+  confirm: {
+    height: 50,
+    backgroundColor: ACCENT,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  confirmText: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
+});
