@@ -3,9 +3,32 @@
  * persisted fields from storage; whoever changes a persisted setting writes the field and
  * the storage key, and readers read the field.
  */
-import type { ClientProfileEntity } from '../entity/data';
+import { DataAPI } from '../api/data';
+import type { ClientProfileEntity, ParamEntity } from '../entity/data';
 import { Color, Palette } from '../utils/color';
+import { catchError } from '../utils/nox_http';
 import { StorageKeys, StorageUtil } from '../utils/storage';
+
+/** Parameter codes of group 8 that the kitchen reads. */
+const ParamCodes = {
+  discolorEnabled: 'KDS_DISCOLOR_ENABLED',
+  firstAlertStartPhases: 'FIRST_ALERT_START_PHASES',
+  secondAlertStartPhases: 'SECOND_ALERT_START_PHASES',
+  thirdAlertStartPhases: 'THIRD_ALERT_START_PHASES',
+  orderTimeSortEnabled: 'KDS_ORDER_TIME_SORT_ENABLED',
+} as const;
+
+/** The value of the first parameter with the code; undefined when the list lacks the code. */
+function paramValue(params: readonly ParamEntity[], code: string): unknown {
+  return params.find((p) => p.paramCode === code)?.paramValue;
+}
+
+/** A parameter value as text: texts as they are, numbers by their digits, absent as "". */
+function paramText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
 
 export class PageService {
   private static instance: PageService | null = null;
@@ -59,6 +82,40 @@ export class PageService {
   async setQuickDoneEnable(value: boolean): Promise<void> {
     this.quickDoneEnable = value;
     await StorageUtil.shared.sp_setString(StorageKeys.quickDoneEnable, String(value));
+  }
+
+  /**
+   * Reloads this machine's profile. Without a server address nothing is requested and the
+   * result is false. A failed request shows the standard toast and falls back to the
+   * stored profile (which may be absent); a loaded profile is stored for the next start.
+   */
+  async getSystemProfile(): Promise<boolean> {
+    if (this.serverIp === '') return false;
+    const profile = await DataAPI.getDataProfile().catch(catchError);
+    if (profile) {
+      void StorageUtil.shared.sp_setClientProfile(profile);
+      this.clientProfile = profile;
+    } else {
+      this.clientProfile = await StorageUtil.shared.sp_getClientProfile();
+    }
+    return true;
+  }
+
+  /**
+   * Reloads the kitchen parameters (group 8). The colour discs are switched off first;
+   * without a reply, or with an empty list, the other values stay as they were. A code
+   * the list lacks counts as an absent value.
+   */
+  async getDataParameters(): Promise<void> {
+    this.discolorEnabled = false;
+    const reply = await DataAPI.getDataParameters().catch(catchError);
+    const params = reply?.data ?? [];
+    if (params.length === 0) return;
+    this.discolorEnabled = paramValue(params, ParamCodes.discolorEnabled) === 'true';
+    this.firstAlertStartPhases = paramText(paramValue(params, ParamCodes.firstAlertStartPhases));
+    this.secondAlertStartPhases = paramText(paramValue(params, ParamCodes.secondAlertStartPhases));
+    this.thirdAlertStartPhases = paramText(paramValue(params, ParamCodes.thirdAlertStartPhases));
+    this.orderTimeSortEnabled = paramValue(params, ParamCodes.orderTimeSortEnabled) === 'true';
   }
 
   /** The ticket text colour at 60% opacity, for secondary text. */

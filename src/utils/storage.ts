@@ -1,4 +1,6 @@
 /** Persistent text settings (the key/value store) and the secure store of the device id. */
+import { ClientProfileEntity } from '../entity/data';
+import { asJsonMap } from './json_reader';
 import { keyValueStore } from '../platform/key_value_store';
 import { secureStore } from '../platform/secure_store';
 
@@ -53,6 +55,25 @@ export class StorageUtil {
       console.log(`StorageUtil: writing ${key} failed: ${String(e)}`);
       return false;
     }
+  }
+
+  /** The stored client profile, or null when none was stored or the copy is unreadable. */
+  async sp_getClientProfile(): Promise<ClientProfileEntity | null> {
+    const text = await this.sp_getString(StorageKeys.clientProfile);
+    if (text === '') return null;
+    try {
+      return ClientProfileEntity.fromJson(asJsonMap(JSON.parse(text), StorageKeys.clientProfile));
+    } catch (e) {
+      console.log(
+        `StorageUtil: stored client profile unreadable: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      return null;
+    }
+  }
+
+  /** Stores the profile's JSON form under "client_profile". */
+  sp_setClientProfile(profile: ClientProfileEntity): Promise<boolean> {
+    return this.sp_setString(StorageKeys.clientProfile, JSON.stringify(profile.toJson()));
   }
 
   async secure_getString(key: string): Promise<string> {

@@ -1,0 +1,198 @@
+/**
+ * The wire under the HTTP client. `NoxHttpUtil` builds the request (address, headers in
+ * their order, body) and maps failures to the user's texts; a transport only moves bytes
+ * and reports which phase failed.
+ *
+ * Why a transport of our own instead of calling `fetch` directly: the client must tell a
+ * connection time-out, a send time-out and a receive time-out apart, and `fetch` offers
+ * one abort and no progress events. On the tablet and the web, `XMLHttpRequest` (below)
+ * reports upload progress and the arrival of the reply headers, which is what separates
+ * the phases. Under Node (tests, tools) `node_http_transport.ts` does the same over
+ * `node:http`, where the connect and the end of sending are seen directly.
+ */
+
+/** Time-outs of the three phases of a request; 0 switches one off. */
+export interface HttpTimeouts {
+  /** Milliseconds to establish the connection. */
+  connect: number;
+  /** Milliseconds to write the request body. */
+  send: number;
+  /** Milliseconds to wait for the reply, and between two pieces of it. */
+  receive: number;
+}
+
+export const DEFAULT_TIMEOUTS: HttpTimeouts = { connect: 30000, send: 30000, receive: 30000 };
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** In the order they are sent. */
+  headers: [string, string][];
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The reply's status message; empty when it has none. */
+  statusText: string;
+  body: string;
+  /** The reply's "Set-Cookie" lines, when the platform shows them. */
+  setCookies: string[];
+}
+
+export type TransportFailureKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'other';
+
+export class TransportError extends Error {
+  readonly kind: TransportFailureKind;
+
+  constructor(kind: TransportFailureKind, message: string) {
+    super(message);
+    this.name = 'TransportError';
+    this.kind = kind;
+  }
+}
+
+export interface HttpTransport {
+  /** Whether the platform keeps cookies itself (the browser); then the client's jar stays out. */
+  readonly keepsCookies: boolean;
+  /** Resolves with any reply, error statuses included; rejects with a `TransportError`. */
+  send(request: HttpRequest, timeouts: HttpTimeouts, signal?: AbortSignal): Promise<HttpResponse>;
+}
+
+export type TransportPhase = 'connect' | 'send' | 'receive';
+
+const PHASE_FAILURE: Record<TransportPhase, TransportFailureKind> = {
+  connect: 'connectTimeout',
+  send: 'sendTimeout',
+  receive: 'receiveTimeout',
+};
+
+/**
+ * One timer for the phase a request is in: entering a phase (or seeing progress in the
+ * receive phase) restarts the timer with that phase's time-out; when it runs out,
+ * `onTimeout` gets the failure kind of the phase.
+ */
+export class PhaseTimer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private current: TransportPhase | null = null;
+
+  constructor(
+    private readonly timeouts: HttpTimeouts,
+    private readonly onTimeout: (kind: TransportFailureKind) => void,
+  ) {}
+
+  get phase(): TransportPhase | null {
+    return this.current;
+  }
+
+  enter(phase: TransportPhase): void {
+    this.current = phase;
+    this.restart();
+  }
+
+  /** Progress inside the current phase restarts its time-out. */
+  progress(): void {
+    if (this.current) this.restart();
+  }
+
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.current = null;
+  }
+
+  private restart(): void {
+    if (this.timer) clearTimeout(this.timer);
+    const phase = this.current as TransportPhase;
+    const ms = this.timeouts[phase];
+    this.timer = ms > 0 ? setTimeout(() => this.expire(phase), ms) : null;
+  }
+
+  private expire(phase: TransportPhase): void {
+    this.timer = null;
+    this.current = null;
+    this.onTimeout(PHASE_FAILURE[phase]);
+  }
+}
+
+export const TIMEOUT_MESSAGES: Record<TransportFailureKind, string> = {
+  connectTimeout: 'connection time-out',
+  sendTimeout: 'send time-out',
+  receiveTimeout: 'receive time-out',
+  cancel: 'cancelled',
+  other: '',
+};
+
+/** `XMLHttpRequest.HEADERS_RECEIVED`: the reply's status line and headers have arrived. */
+const HEADERS_RECEIVED = 2;
+
+function parseSetCookies(allHeaders: string): string[] {
+  return allHeaders
+    .split(/\r?\n/)
+    .filter((line) => /^set-cookie:/i.test(line))
+    .map((line) => line.slice(line.indexOf(':') + 1).trim());
+}
+
+/**
+ * XMLHttpRequest transport for the tablet and the web. The connection phase lasts until
+ * the body starts to go out or the reply headers arrive; a request without a body (GET)
+ * shows no sign of its connection before the headers, so there the connection time-out
+ * covers the whole wait for the headers.
+ */
+export const xhrTransport: HttpTransport = {
+  keepsCookies: typeof document !== 'undefined',
+  send(request, timeouts, signal) {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      let settled = false;
+      const finish = (error: TransportError | null, response?: HttpResponse) => {
+        if (settled) return;
+        settled = true;
+        timer.stop();
+        signal?.removeEventListener('abort', onAbort);
+        if (error) {
+          xhr.abort();
+          reject(error);
+        } else resolve(response as HttpResponse);
+      };
+      const timer = new PhaseTimer(timeouts, (kind) =>
+        finish(new TransportError(kind, TIMEOUT_MESSAGES[kind])),
+      );
+      const onAbort = () => finish(new TransportError('cancel', TIMEOUT_MESSAGES.cancel));
+      if (signal?.aborted) return onAbort();
+      signal?.addEventListener('abort', onAbort);
+
+      xhr.open(request.method, request.url, true);
+      // On the tablet the client's own jar (kept for the process only) sends the cookies.
+      xhr.withCredentials = false;
+      request.headers.forEach(([name, value]) => xhr.setRequestHeader(name, value));
+      if (request.body !== undefined) {
+        xhr.upload.onloadstart = () => timer.phase === 'connect' && timer.enter('send');
+        xhr.upload.onprogress = () =>
+          timer.phase === 'connect' ? timer.enter('send') : timer.progress();
+        xhr.upload.onload = () => timer.enter('receive');
+      }
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState === HEADERS_RECEIVED && timer.phase !== 'receive')
+          timer.enter('receive');
+      };
+      xhr.onprogress = () => timer.progress();
+      xhr.onload = () =>
+        finish(null, {
+          status: xhr.status,
+          statusText: xhr.statusText ?? '',
+          body: xhr.responseText ?? '',
+          setCookies: parseSetCookies(xhr.getAllResponseHeaders() ?? ''),
+        });
+      xhr.onerror = (event: unknown) => {
+        const message = (event as { message?: unknown } | null)?.message;
+        finish(new TransportError('other', typeof message === 'string' ? message : ''));
+      };
+      xhr.ontimeout = () =>
+        finish(new TransportError('receiveTimeout', TIMEOUT_MESSAGES.receiveTimeout));
+      timer.enter('connect');
+      xhr.send(request.body ?? null);
+    });
+  },
+};

@@ -1,0 +1,366 @@
+import { createHash } from 'node:crypto';
+import * as net from 'node:net';
+import { Worker } from 'node:worker_threads';
+
+import { PageService } from '../pages/page_service';
+import { Constants } from './Constants';
+import { currentLanguage } from './language';
+import { Loading } from './loading';
+import { nodeHttpTransport } from './node_http_transport';
+import { catchError, ErrorEntity, getNetErrorString, NoxHttpUtil } from './nox_http';
+import { StorageKeys, StorageUtil } from './storage';
+import { closedPort, startTestServer, type TestServer } from './test_http_server';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../app.json').expo },
+}));
+
+const KEY: string = jest.requireActual('../../app.json').expo.extra.signingKey;
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+let server: TestServer;
+let http: NoxHttpUtil;
+let logSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  PageService.resetForTests();
+  currentLanguage.code = 'en';
+  http = NoxHttpUtil.resetForTests();
+  http.setTransport(nodeHttpTransport);
+  http.setBaseUrl(server.base);
+  server.requests.length = 0;
+  server.setHandler(() => ({ body: { Code: '1000', Data: { ok: true } } }));
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+const lastRequest = () => server.requests[server.requests.length - 1];
+const header = (name: string) => server.header(lastRequest(), name);
+
+/** The error a request failed with. */
+async function failure(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('request did not fail');
+}
+
+describe('headers', () => {
+  it('sends the common headers in their order, with the signature of what is sent', async () => {
+    PageService.shared.token = 'tok-1';
+    PageService.shared.deviceId = 'device-9';
+    await StorageUtil.shared.sp_setString(StorageKeys.merchantId, 'M-7');
+    await http.post('/api/x', { a: 1 });
+    const names = lastRequest()
+      .headers.map(([n]) => n)
+      .filter(
+        (n) => !['host', 'connection', 'content-length', 'content-type'].includes(n.toLowerCase()),
+      );
+    expect(names).toEqual([
+      'Accept-Language',
+      'token',
+      'SystemCode',
+      'merchantId',
+      'ClientUniqueID',
+      'productCode',
+      'sign',
+      'timestamp',
+    ]);
+    expect([header('token'), header('SystemCode'), header('merchantId')]).toEqual([
+      'tok-1',
+      '1009',
+      'M-7',
+    ]);
+    expect([header('ClientUniqueID'), header('productCode')]).toEqual(['device-9', 'vey-kds']);
+    expect(header('content-type')).toBe('application/json; charset=utf-8');
+    expect(header('timestamp')).toMatch(/^\d{13}$/);
+    await StorageUtil.shared.sp_setString(StorageKeys.merchantId, '');
+  });
+
+  it.each([
+    ['zh', 'zh-cn'],
+    ['zh_hk', 'en'],
+    ['vi-VN', 'en'],
+    ['en', 'en'],
+  ])('language %s gives Accept-Language %s', async (code, expected) => {
+    currentLanguage.code = code;
+    await http.get('/api/x');
+    expect(header('Accept-Language')).toBe(expected);
+  });
+});
+
+describe('signature', () => {
+  it.each([
+    ['without a token, the tail keeps the empty token', '', 'a=1&b=2&&'],
+    ['with a token, the token is not signed', 'secret-token', 'a=1&b=2&'],
+  ])('%s', async (_name, token, pairs) => {
+    PageService.shared.token = token;
+    await http.get('/api/x', { params: { b: '2', a: '1', c: '' } });
+    const timestamp = header('timestamp');
+    expect(header('sign')).toBe(md5(`${pairs}${timestamp}&${KEY}`));
+    expect(lastRequest().url).toBe('/api/x?b=2&a=1&c=');
+  });
+
+  it.each([
+    [
+      'lists and maps as compact JSON',
+      { ids: [1, 2], m: { x: 'é', y: [true] } },
+      'ids=[1,2]&m={"x":"é","y":[true]}&',
+    ],
+    [
+      'a name before the same name with a suffix',
+      { itemList: 'b', item: 'a' },
+      'item=a&itemList=b&',
+    ],
+    ['code units: capitals first', { b: 1, B: 2, _: 3 }, 'B=2&_=3&b=1&'],
+    [
+      'numbers, flags and absent values by their text',
+      { n: 10, f: false, z: null },
+      'f=false&n=10&z=null&',
+    ],
+  ])('signs %s', async (_name, params, pairs) => {
+    await http.post('/api/x', params);
+    expect(header('sign')).toBe(md5(`${pairs}&${header('timestamp')}&${KEY}`));
+    expect(JSON.parse(lastRequest().body)).toEqual(params);
+  });
+
+  it('sends an absent GET value as the text it is signed with', async () => {
+    await http.get('/api/x', { params: { screenId: null, ids: [1, 2] } });
+    expect(lastRequest().url).toBe('/api/x?screenId=null&ids=%5B1%2C2%5D');
+    expect(header('sign')).toBe(md5(`ids=[1,2]&screenId=null&&${header('timestamp')}&${KEY}`));
+  });
+
+  it('signs an empty parameter set for a GET without parameters', async () => {
+    await http.get('/api/Version/check-version?clientName=VeyKds_IOS&version=4040010');
+    expect(lastRequest().url).toBe(
+      '/api/Version/check-version?clientName=VeyKds_IOS&version=4040010',
+    );
+    expect(header('sign')).toBe(md5(`&${header('timestamp')}&${KEY}`));
+  });
+});
+
+describe('reply envelope', () => {
+  it.each([
+    ['an object "Data" is returned', { Code: '1000', Data: { x: 1 } }, { x: 1 }],
+    [
+      'an absent "Data" gives the reply with an empty list',
+      { Code: '1000' },
+      { Code: '1000', Data: [] },
+    ],
+    ['a null "Data" counts as absent', { Code: '1000', Data: null }, { Code: '1000', Data: [] }],
+    [
+      'a list "Data" gives the whole reply',
+      { Code: '1000', Data: [1] },
+      { Code: '1000', Data: [1] },
+    ],
+    ['a scalar "Data" is returned', { Code: '1000', Data: 'yes' }, 'yes'],
+  ])('%s', async (_name, reply, expected) => {
+    server.setHandler(() => ({ body: reply }));
+    await expect(http.get('/api/x')).resolves.toEqual(expected);
+  });
+
+  it('fails with the server code and message for any other code', async () => {
+    server.setHandler(() => ({ body: { Code: '2001', Message: 'Order is locked' } }));
+    await expect(failure(http.get('/api/x'))).resolves.toEqual(
+      new ErrorEntity(2001, 'Order is locked'),
+    );
+  });
+
+  it.each([
+    ['a reply that is not JSON', '<html>busy</html>', 'not JSON'],
+    ['a reply that is not an object', '[1,2]', '"reply" should be an object'],
+    ['a reply without "Code"', '{"Data":{}}', '"Code"'],
+    ['a "Code" that is a number', '{"Code":1000}', '"Code" should be text'],
+  ])('fails clearly for %s', async (_name, body, text) => {
+    server.setHandler(() => ({ body }));
+    const error = await failure(http.get('/api/x'));
+    expect(getNetErrorString(error)).toContain(text);
+  });
+});
+
+describe('sign-in expiry', () => {
+  it('fails at once, and 1.5 s later clears the token and shows only the settings screen', async () => {
+    const navigator = Constants.navigatorState;
+    navigator.reset('kds_home_page');
+    void navigator.pushNamed('order_done_page');
+    PageService.shared.token = 'old-token';
+    server.setHandler(() => ({ body: { Code: '1401', Message: 'Sign-in expired' } }));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    http.setTimeouts({ connect: 0, send: 0, receive: 0 }); // no time-out timers under fake time
+
+    await expect(failure(http.get('/api/x'))).resolves.toEqual(
+      new ErrorEntity(1401, 'Sign-in expired'),
+    );
+    jest.advanceTimersByTime(1499);
+    expect(PageService.shared.token).toBe('old-token');
+    expect(navigator.stack.map((e) => e.name)).toEqual(['kds_home_page', 'order_done_page']);
+
+    jest.advanceTimersByTime(1);
+    expect(PageService.shared.token).toBe('');
+    expect(navigator.stack.map((e) => e.name)).toEqual(['settings_page']);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    [502, '', 'Invalid Request'],
+    [404, '', 'Unable to Connect to Server'],
+    [405, '', 'Request Method was Baned'],
+    [418, 'Short And Stout', 'Short And Stout'],
+  ])('status %i fails with its code and text', async (status, statusText, text) => {
+    server.setHandler(() => ({ status, statusText: statusText || undefined, body: 'x' }));
+    await expect(failure(http.get('/api/x'))).resolves.toEqual(new ErrorEntity(status, text));
+  });
+
+  it('a status without status text that the table lacks fails with "Unknown Error"', async () => {
+    const raw = net.createServer((socket) => {
+      socket.once('data', () =>
+        socket.end('HTTP/1.1 418 \r\nContent-Length: 0\r\nConnection: close\r\n\r\n'),
+      );
+    });
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    http.setBaseUrl(`http://127.0.0.1:${(raw.address() as net.AddressInfo).port}`);
+    try {
+      await expect(failure(http.get('/api/x'))).resolves.toEqual(
+        new ErrorEntity(418, 'Unknown Error'),
+      );
+    } finally {
+      await new Promise((resolve) => raw.close(resolve));
+    }
+  });
+
+  it('a refused connection fails with code -1 and the error text', async () => {
+    http.setBaseUrl(`http://127.0.0.1:${await closedPort()}`);
+    const error = (await failure(http.get('/api/x'))) as ErrorEntity;
+    expect(error.code).toBe(-1);
+    expect(error.message).toContain('ECONNREFUSED');
+  });
+
+  it('a server that never answers gives "Response Timeout"', async () => {
+    server.setHandler(() => null);
+    http.setTimeouts({ connect: 2000, send: 2000, receive: 150 });
+    await expect(failure(http.get('/api/x'))).resolves.toEqual(
+      new ErrorEntity(1002, 'Response Timeout'),
+    );
+  });
+
+  it('a server that does not read the body gives "Request Timeout"', async () => {
+    const sockets: net.Socket[] = [];
+    const stalled = net.createServer((socket) => sockets.push(socket.pause()));
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    http.setBaseUrl(`http://127.0.0.1:${(stalled.address() as net.AddressInfo).port}`);
+    http.setTimeouts({ connect: 2000, send: 200, receive: 2000 });
+    try {
+      const big = 'x'.repeat(16 * 1024 * 1024); // more than the socket buffers hold
+      await expect(failure(http.post('/api/x', { big }))).resolves.toEqual(
+        new ErrorEntity(1002, 'Request Timeout'),
+      );
+    } finally {
+      sockets.forEach((s) => s.destroy());
+      await new Promise((resolve) => stalled.close(resolve));
+    }
+  });
+
+  it('a listener that accepts no connection gives "Connection Timeout"', async () => {
+    // A worker listens with a backlog of one and then blocks, so it never accepts; once
+    // the backlog is full the system drops further connection attempts unanswered.
+    const wake = new Int32Array(new SharedArrayBuffer(4));
+    const worker = new Worker(
+      `const net = require('node:net');
+       const { parentPort, workerData } = require('node:worker_threads');
+       const s = net.createServer();
+       s.listen({ port: 0, host: '127.0.0.1', backlog: 1 }, () => {
+         parentPort.postMessage(s.address().port);
+         Atomics.wait(workerData, 0, 0, 20000);
+       });`,
+      { eval: true, workerData: wake },
+    );
+    const port = await new Promise<number>((resolve) => worker.once('message', resolve));
+    const fillers = Array.from({ length: 4 }, () =>
+      net.connect(port, '127.0.0.1').on('error', () => {}),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    http.setBaseUrl(`http://127.0.0.1:${port}`);
+    http.setTimeouts({ connect: 300, send: 5000, receive: 5000 });
+    try {
+      await expect(failure(http.get('/api/x'))).resolves.toEqual(
+        new ErrorEntity(1002, 'Connection Timeout'),
+      );
+    } finally {
+      fillers.forEach((s) => s.destroy());
+      Atomics.notify(wake, 0);
+      await worker.terminate();
+    }
+  });
+
+  it('an aborted request gives "Request Cancelled"', async () => {
+    server.setHandler(() => null);
+    const controller = new AbortController();
+    const request = http.get('/api/x', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    await expect(failure(request)).resolves.toEqual(new ErrorEntity(1002, 'Request Cancelled'));
+  });
+});
+
+describe('cookies', () => {
+  it('sends back what the server set, for the life of the client', async () => {
+    server.setHandler(() => ({
+      body: { Code: '1000' },
+      headers: { 'Set-Cookie': ['sid=abc; Path=/', 'gone=1; Max-Age=0'] },
+    }));
+    await http.get('/api/a');
+    expect(header('cookie')).toBeUndefined();
+    server.setHandler(() => ({ body: { Code: '1000' } }));
+    await http.get('/api/b');
+    expect(header('cookie')).toBe('sid=abc');
+  });
+});
+
+describe('logging', () => {
+  it('shows no token, password, signing key or signed text in any line of a signed request', async () => {
+    PageService.shared.token = 'TOKEN-ABC-123';
+    server.setHandler(() => ({
+      body: { Code: '1000', Data: { Token: 'NEW-TOKEN-456', UserName: 'amy' } },
+    }));
+    await http.post('/api/auth/login', { UserName: 'amy', Password: 'pw-789' });
+    const signedText = `Password=pw-789&UserName=amy&${header('timestamp')}&${KEY}`;
+    expect(header('sign')).toBe(md5(signedText));
+
+    const lines = logSpy.mock.calls.map((args) => args.map(String).join(' '));
+    expect(lines.join('\n')).toContain('/api/auth/login');
+    for (const secret of ['TOKEN-ABC-123', 'NEW-TOKEN-456', 'pw-789', KEY, signedText]) {
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
+});
+
+describe('standard failure reaction', () => {
+  it('prints and toasts the error text and yields no result', async () => {
+    server.setHandler(() => ({ body: { Code: '3000', Message: 'No such order' } }));
+    const result = await http.get('/api/x').catch(catchError);
+    expect(result).toBeUndefined();
+    expect(Loading.current).toMatchObject({ kind: 'toast', message: 'No such order' });
+    expect(logSpy).toHaveBeenCalledWith('catchError No such order');
+    Loading.dismiss();
+  });
+
+  it.each([
+    [new ErrorEntity(7, 'seven'), 'seven'],
+    ['plain text', 'plain text'],
+    [new Error('broken'), 'broken'],
+    [42, '42'],
+  ])('shows %p as %p', (error, text) => {
+    expect(getNetErrorString(error)).toBe(text);
+  });
+});
