@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { Constants } from '../../utils/Constants';
-import { loadTranslations, translator } from '../../utils/language';
+import { loadTranslations, tr, translator } from '../../utils/language';
 import { SystemAlertService } from './system_alert';
 
 const navigator = Constants.navigatorState;
@@ -96,11 +96,11 @@ describe('SystemAlertService.showSystemAlert', () => {
   );
 
   it('shows translations of its keys, and texts without translation as themselves', () => {
-    open({ title: 'alert_test_title', message: 'a1b2c3d4e5', btnCancelTitle: 'cancel' });
+    open({ title: 'alert_test_title', message: 'a1b2c3d4e5', btnCancelTitle: 'alert_test_no' });
     expect(screen.getByText('Reset the device id')).toBeTruthy();
     expect(screen.getByText('a1b2c3d4e5')).toBeTruthy();
-    expect(screen.getByText('ok')).toBeTruthy();
-    expect(screen.getByText('cancel')).toBeTruthy();
+    expect(screen.getByText(tr('ok'))).toBeTruthy();
+    expect(screen.getByText('alert_test_no')).toBeTruthy();
   });
 
   it('closes only its own dialog when another route was opened above it', () => {
