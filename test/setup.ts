@@ -30,3 +30,9 @@ jest.mock(
 // Reanimated and its worklet runtime are native; both ship mocks for tests.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The build configuration (app.json's "expo" section), as the app reads it at run time.
+jest.mock('expo-constants', () => {
+  const expoConfig = jest.requireActual('../app.json').expo;
+  return { __esModule: true, default: { expoConfig, manifest: expoConfig } };
+});

@@ -61,13 +61,19 @@ function DoubleTapTitle({ text, onDoubleTap }: { text: string; onDoubleTap: () =
   );
 }
 
+/** The anchor's frame, or null when measuring does not answer soon (no layout yet). */
+function measureOrGiveUp(anchor: View | null) {
+  const giveUp = new Promise<null>((resolve) => setTimeout(() => resolve(null), 150));
+  return Promise.race([measureInOverlay(anchor), giveUp]);
+}
+
 /** The read-only machine field that opens the pop menu 40 below itself. */
 function MachineField({ state, dispatch }: { state: SettingsState; dispatch: Dispatch }) {
   const ref = useRef<View>(null);
   const open = async () => {
     Keyboard.dismiss();
     const items = (state.machineIdRes?.data ?? []).map((m) => m.machineID ?? '');
-    const frame = await measureInOverlay(ref.current);
+    const frame = await measureOrGiveUp(ref.current);
     const x = frame?.x ?? 0;
     const y = (frame?.y ?? 0) + 40;
     const width = frame?.width ?? 500;
