@@ -6,11 +6,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { SimulatorHandle } from '../simulator/src';
+
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 export interface E2eContext {
   /** Address of the served web app, ending in "/". */
   appUrl: string;
+  /** The POS simulator that serves the app and its API. */
+  sim: SimulatorHandle;
   browser: Browser;
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
   screenshot(page: Page, name: string): Promise<string>;
@@ -40,10 +44,11 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export function makeContext(appUrl: string, browser: Browser): E2eContext {
+export function makeContext(sim: SimulatorHandle, browser: Browser): E2eContext {
   mkdirSync(ARTIFACTS, { recursive: true });
   return {
-    appUrl,
+    appUrl: sim.url,
+    sim,
     browser,
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });

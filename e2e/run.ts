@@ -1,5 +1,5 @@
 /**
- * Builds the web export, serves it on 127.0.0.1 and runs every e2e/*.e2e.ts test in
+ * Builds the web export, serves it with the POS simulator on 127.0.0.1 and runs every e2e/*.e2e.ts test in
  * headless Chromium. Prints one "N passed, N failed" line and exits non-zero on failure.
  */
 import { execFileSync } from 'node:child_process';
@@ -7,7 +7,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, makeContext, type E2eTest } from './harness';
-import { startStaticServer } from './static_server';
+import { startSimulator } from '../simulator/src';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -23,9 +23,10 @@ async function main(): Promise<number> {
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.ts') && (!only || f.includes(only)))
     .sort();
-  const server = await startStaticServer(DIST);
+  // The POS simulator serves the web export and the API on one port, as in the demo.
+  const sim = await startSimulator({ port: 0, webRoot: DIST, orderRate: 0, log: () => {} });
   const browser = await launchBrowser();
-  const ctx = makeContext(server.url, browser);
+  const ctx = makeContext(sim, browser);
   let passed = 0;
   let failed = 0;
   try {
@@ -45,7 +46,7 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await sim.close();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;

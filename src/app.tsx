@@ -5,13 +5,14 @@
  */
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DesignCanvas } from './component/design_canvas';
 import { LoadingOverlayHost } from './component/loading_overlay';
 import { OverlayHost } from './component/overlay/overlay_host';
+import { setEmptyBoxFactory } from './page_framework';
 import { keepScreenOn, lockLandscape } from './platform/screen_wake';
 import { NavigatorHost, type PageBuilder } from './routes/navigator_host';
 import { RouteNames, Routes } from './routes/routes';
@@ -62,6 +63,9 @@ export function createApp(languageCode: string): ReactElement {
   configureLoading();
   void keepScreenOn();
 
+  // A view that fails to build leaves a 0 x 0 box in its place.
+  setEmptyBoxFactory(() => <View style={styles.emptyBox} />);
+
   const navigator = Constants.navigatorState;
   navigator.setRouteValidator((name) => routes.has(name));
   navigator.reset(RouteNames.launch, null);
@@ -73,4 +77,5 @@ export function createApp(languageCode: string): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  emptyBox: { width: 0, height: 0 },
 });

@@ -252,7 +252,7 @@ export function buildView(state: SettingsState, dispatch: Dispatch, _service: Vi
                 controller={state.horizontalCountController}
                 keyboardType="number-pad"
                 selectionColor={ACCENT}
-                style={[styles.field, styles.fieldText]}
+                style={[styles.field, styles.countText]}
                 testID="settings-horizontal-count"
               />
             </Section>
@@ -263,7 +263,7 @@ export function buildView(state: SettingsState, dispatch: Dispatch, _service: Vi
                 controller={state.verticalCountController}
                 keyboardType="number-pad"
                 selectionColor={ACCENT}
-                style={[styles.field, styles.fieldText]}
+                style={[styles.field, styles.countText]}
                 testID="settings-vertical-count"
               />
             </Section>
@@ -367,6 +367,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fieldText: { flex: 1, fontSize: 16, color: Palette.darkText.toCss() },
+  countText: { fontSize: 16, color: Palette.darkText.toCss() },
   link: { width: 60, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   linkImage: { width: 40, height: 28, tintColor: '#ffffff' },
   error: { color: ACCENT, fontSize: 14, marginTop: 6 },
