@@ -1,3 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
+// Gesture handler's own mocks of its native module.
+import 'react-native-gesture-handler/jestSetup';
+
 // Jest: the native key/value store is replaced by the library's in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -17,9 +21,6 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
-
-// Gesture handler's own mocks of its native module.
-import 'react-native-gesture-handler/jestSetup';
 
 // Safe-area insets come from the native side; tests use the library's fixed metrics.
 jest.mock(

@@ -1,7 +1,6 @@
 import { asReducer, type Action, type Reducer } from '../page_framework';
 import { GlobalAction } from './action';
-import type { Locale } from './state';
-import type { GlobalState } from './state';
+import type { GlobalState, Locale } from './state';
 
 function onChangeLocale(state: GlobalState, action: Action): GlobalState {
   const next = state.clone();

@@ -3,8 +3,11 @@
  * page passes through once when the table is built.
  */
 import { GlobalStore } from '../global_base_state/store';
-import { isGlobalBaseState, type GlobalBaseState } from '../global_base_state/state';
-import type { GlobalState } from '../global_base_state/state';
+import {
+  isGlobalBaseState,
+  type GlobalBaseState,
+  type GlobalState,
+} from '../global_base_state/state';
 import { logMiddleware, PageRoutes, safetyAdapter, safetyView, type Page } from '../page_framework';
 import { LaunchPage } from '../pages/launch_page/page';
 import { SettingsPage } from '../pages/settings_page/page';

@@ -2,7 +2,7 @@
  * Languages of the application: the codes, their display names, the stored choice, the
  * process-wide current code and the translation look-up.
  */
-import i18next, { type i18n } from 'i18next';
+import { createInstance, type i18n } from 'i18next';
 
 import en from '../../assets/i18n/en.json';
 import viVN from '../../assets/i18n/vi-VN.json';
@@ -30,7 +30,7 @@ const languageNames: [LanguageCode, string][] = [
 ];
 
 /** The translator; a key that the current file lacks is shown as itself. */
-export const translator: i18n = i18next.createInstance();
+export const translator: i18n = createInstance();
 
 /** Loads the translations of `code` (its own file only: no fallback language). */
 export async function loadTranslations(code: string): Promise<void> {

@@ -2,7 +2,7 @@
  * A dialog with a colour picker (saturation-value area, hue slider, alpha slider) and an
  * "ok" button. `onChanged` hears every change; the button calls `onConfirm` and closes.
  */
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ColorPicker, {
   HueSlider,
@@ -37,7 +37,8 @@ interface Props {
 }
 
 function ColorPickerPanel({ initial, onChanged, onConfirm, close }: Props) {
-  const initialHex = useRef(pickerHexFromColor(initial)).current;
+  // The picker starts on the colour the dialog opened with; later changes come from it.
+  const [initialHex] = useState(() => pickerHexFromColor(initial));
   return (
     <View style={styles.panel} testID="color-picker-dialog">
       <ColorPicker
