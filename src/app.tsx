@@ -19,24 +19,9 @@ import { RouteNames, Routes } from './routes/routes';
 import { Palette } from './utils/color';
 import { Constants } from './utils/Constants';
 import { loadTranslations } from './utils/language';
-import { Loading } from './utils/loading';
+import { APP_LOADING_STYLE, Loading } from './utils/loading';
 
 export const APP_TITLE = 'VeyKDS';
-
-/** Loading overlay: messages stay 3 s; white text and spinner on a dark panel; taps blocked. */
-function configureLoading(): void {
-  Loading.configure({
-    displayDuration: 3000,
-    indicatorSize: 50,
-    textColor: '#ffffff',
-    indicatorColor: '#ffffff',
-    backgroundColor: 'rgba(0, 0, 0, 0.49)',
-    radius: 10,
-    fontSize: 16,
-    maskColor: 'rgba(33, 150, 243, 0.5)',
-    userInteractions: false,
-  });
-}
 
 const buildRoute: PageBuilder = (name, args) => Routes.routes.buildPage(name, args);
 
@@ -60,7 +45,7 @@ function AppRoot() {
 export function createApp(languageCode: string): ReactElement {
   void lockLandscape();
   const routes = Routes.routes;
-  configureLoading();
+  Loading.configure(APP_LOADING_STYLE);
   void keepScreenOn();
 
   // A view that fails to build leaves a 0 x 0 box in its place.

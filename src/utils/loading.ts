@@ -33,7 +33,12 @@ let nextId = 1;
 let listeners: Listener[] = [];
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
-export const loadingConfig: LoadingConfig = {
+/**
+ * The application's overlay style: messages stay 3 s; a spinner of size 50; white text and
+ * spinner on a panel of 0x7D000000 with corner radius 10; font size 16; the standard blue at
+ * half opacity as mask colour; the screen below takes no taps while a wait shows.
+ */
+export const APP_LOADING_STYLE: Readonly<LoadingConfig> = {
   displayDuration: 3000,
   indicatorSize: 50,
   textColor: '#ffffff',
@@ -44,6 +49,8 @@ export const loadingConfig: LoadingConfig = {
   maskColor: 'rgba(33, 150, 243, 0.5)',
   userInteractions: false,
 };
+
+export const loadingConfig: LoadingConfig = { ...APP_LOADING_STYLE };
 
 function publish(display: LoadingDisplay | null): void {
   current = display;

@@ -179,6 +179,22 @@ function Section({ children }: { children: ReactNode }) {
   return <View style={styles.section}>{children}</View>;
 }
 
+/** A titled number field for one of the two ticket counts. */
+function CountSection(props: { title: string; controller: TextController; testID: string }) {
+  return (
+    <Section>
+      <SectionTitle text={tr(props.title)} />
+      <ControlledTextField
+        controller={props.controller}
+        keyboardType="number-pad"
+        selectionColor={ACCENT}
+        style={[styles.field, styles.countText]}
+        testID={props.testID}
+      />
+    </Section>
+  );
+}
+
 export function buildView(state: SettingsState, dispatch: Dispatch, _service: ViewService) {
   const width = Math.max(screenWidth() / 2, 500);
   return (
@@ -246,27 +262,16 @@ export function buildView(state: SettingsState, dispatch: Dispatch, _service: Vi
               <MachineField state={state} dispatch={dispatch} />
             </Section>
 
-            <Section>
-              <SectionTitle text={tr('settings_horizontal_display_quantity')} />
-              <ControlledTextField
-                controller={state.horizontalCountController}
-                keyboardType="number-pad"
-                selectionColor={ACCENT}
-                style={[styles.field, styles.countText]}
-                testID="settings-horizontal-count"
-              />
-            </Section>
-
-            <Section>
-              <SectionTitle text={tr('settings_vertical_display_quantity')} />
-              <ControlledTextField
-                controller={state.verticalCountController}
-                keyboardType="number-pad"
-                selectionColor={ACCENT}
-                style={[styles.field, styles.countText]}
-                testID="settings-vertical-count"
-              />
-            </Section>
+            <CountSection
+              title="settings_horizontal_display_quantity"
+              controller={state.horizontalCountController}
+              testID="settings-horizontal-count"
+            />
+            <CountSection
+              title="settings_vertical_display_quantity"
+              controller={state.verticalCountController}
+              testID="settings-vertical-count"
+            />
 
             <Section>
               <SectionTitle
