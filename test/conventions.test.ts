@@ -1,0 +1,80 @@
+/**
+ * Rules of the code base that the compiler cannot see:
+ * - every action enumeration is a string enum whose values carry the enum's name, so no
+ *   two enumerations can share a value (broadcasts reach every page's effects);
+ * - text is drawn through VeyText / VeyTextInput, which ignore the system font size.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const SRC = join(__dirname, '..', 'src');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    const isSource = /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name);
+    return isSource ? [path] : [];
+  });
+}
+
+interface EnumMember {
+  file: string;
+  enumName: string;
+  member: string;
+  value: string | null;
+}
+
+function enumMembers(file: string): EnumMember[] {
+  const text = readFileSync(file, 'utf8');
+  const members: EnumMember[] = [];
+  for (const match of text.matchAll(/export enum (\w+) \{([^}]*)\}/g)) {
+    const [, enumName, body] = match;
+    for (const line of body.split('\n')) {
+      const m = line.trim().match(/^(\w+)\s*(?:=\s*'([^']*)')?,?$/);
+      if (m)
+        members.push({ file: relative(SRC, file), enumName, member: m[1], value: m[2] ?? null });
+    }
+  }
+  return members;
+}
+
+const files = sourceFiles(SRC);
+
+describe('action types', () => {
+  const actionMembers = files
+    .flatMap(enumMembers)
+    .filter((m) => /Action$/.test(m.enumName) || m.enumName === 'Lifecycle');
+
+  it('are string values that carry their enumeration name', () => {
+    const wrong = actionMembers.filter((m) => m.value !== `${m.enumName}.${m.member}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it('are unique across the application', () => {
+    const seen = new Map<string, string>();
+    const clashes: string[] = [];
+    for (const m of actionMembers) {
+      const key = m.value ?? '';
+      const where = `${m.file}: ${m.enumName}.${m.member}`;
+      if (seen.has(key)) clashes.push(`${where} and ${seen.get(key)}`);
+      else seen.set(key, where);
+    }
+    expect(actionMembers.length).toBeGreaterThan(0);
+    expect(clashes).toEqual([]);
+  });
+});
+
+describe('text', () => {
+  it('is drawn only through the components that ignore the system font size', () => {
+    const direct = files.filter((file) => {
+      if (file.endsWith('vey_text.tsx')) return false;
+      const imports =
+        readFileSync(file, 'utf8').match(/import \{([^}]*)\} from 'react-native'/g) ?? [];
+      return imports.some((i) =>
+        /\b(Text|TextInput)\b(?!Props|Style)/.test(i.replace(/type \w+/g, '')),
+      );
+    });
+    expect(direct.map((f) => relative(SRC, f))).toEqual([]);
+  });
+});
