@@ -36,7 +36,8 @@ export function initState(_args?: Record<string, unknown> | null): SettingsState
   state.displayIdController.text = service.customerDisplayId;
   state.horizontalCountController.text = String(service.displayCountHorizontal);
   state.verticalCountController.text = String(service.displayCountVertical);
-  state.fontScaleSlider = fontScale.value * 10;
+  // Rounded so that a stored 1.1 shows as 1.1, not as the float product 11.000000000000002.
+  state.fontScaleSlider = Math.round(fontScale.value * 10 * 1e6) / 1e6;
   state.quickRedoDoubleCheck = service.quickRedoDoubleCheck;
   state.hideDineInOrderNo = service.hideDineInOrderNo;
   state.orderBackgroundColorEnable = service.orderBackgroundColorEnable;
