@@ -11,62 +11,6 @@ import { DateTimeValue } from '../utils/date_time';
 import { JsonRead as R, type JsonMap, writeTime } from '../utils/json_reader';
 import { orderTypeFromCode, type OrderType } from './enum';
 
-/** Fields of an order line; the constructor takes any of them by name. */
-export interface BalanceItemFields {
-  pId: number | null;
-  idNo: number | null;
-  itemCode: string | null;
-  condition: number | null;
-  priceSelect: number | null;
-  seat: string | null;
-  qty: number | null;
-  doneQty: number | null;
-  redoQty: number | null;
-  price: number | null;
-  packagePrice: number | null;
-  discount: number | null;
-  allowDiscount: boolean | null;
-  taxRate: number | null;
-  voidReason: string | null;
-  voidFlag: boolean | null;
-  orderOperator: string | null;
-  presetDiscountCode: string | null;
-  manuallyEnterWeight: boolean | null;
-  openPrice: boolean | null;
-  amount: number | null;
-  description1: string | null;
-  description2: string | null;
-  paidQty: number | null;
-  group: string | null;
-  category: string | null;
-  categoryCode: string | null;
-  specialOrder: string | null;
-  redeemItem: boolean | null;
-  redeemPoints: number | null;
-  otherChargeItem: boolean | null;
-  canBeRedeemItem: boolean | null;
-  itemInitialAmount: number | null;
-  displayDesc: string | null;
-  itemAmount: number | null;
-  itemBalance: number | null;
-  itemPaidAmount: number | null;
-  subDescription: string | null;
-  topLevelID: number | null;
-  printParentID: number | null;
-  finished: boolean;
-  timeConsumingItem: boolean | null;
-  buzId: number | null;
-  itemSendTime: DateTimeValue | null;
-  courseCode: string;
-  courseSendFlag: boolean;
-  orgCourseSendFlag: boolean;
-  batchNumber: string;
-  createAt: DateTimeValue | null;
-  isTimeHeader: boolean;
-  itemColor: number;
-  onCall: boolean;
-}
-
 /** The given value, or the default when the parameter was not given (null stays null). */
 function given<T>(value: T | undefined, fallback: T): T {
   return value === undefined ? fallback : value;
@@ -82,8 +26,16 @@ function withoutNulls(map: JsonMap): JsonMap {
   return out;
 }
 
+/** The data fields of an entity class: its properties that are not methods. */
+export type FieldsOf<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+/** Fields of an order line; the constructor takes any of them by name. */
+export type BalanceItemFields = FieldsOf<BalanceItem>;
+
 /** One order line: a main item (condition 0 or 9) or a modifier line under it. */
-export class BalanceItem implements BalanceItemFields {
+export class BalanceItem {
   pId: number | null;
   idNo: number | null;
   itemCode: string | null;
@@ -343,19 +295,10 @@ export function getMenuGroupList(lines: readonly BalanceItem[]): BalanceItem[][]
   return groups;
 }
 
-export interface BalanceCourseFields {
-  items: BalanceItem[];
-  menuGroupItems: BalanceItem[][];
-  courseCode: string;
-  description1: string;
-  description2: string;
-  orderIndex: number;
-  courseSendFlag: boolean;
-  height: number;
-}
+export type BalanceCourseFields = FieldsOf<BalanceCourse>;
 
 /** A course and the lines that belong to it. */
-export class BalanceCourse implements BalanceCourseFields {
+export class BalanceCourse {
   items: BalanceItem[];
   menuGroupItems: BalanceItem[][];
   courseCode: string;
@@ -435,25 +378,10 @@ export class BalanceCourseRes {
   }
 }
 
-export interface KdsMenuSummaryShowFields {
-  itemCode: string | null;
-  qty: number | null;
-  subDescription: string | null;
-  description1: string | null;
-  description2: string | null;
-  specialOrder: string | null;
-  idNo: number | null;
-  condition: number | null;
-  finished: boolean;
-  timeConsumingItem: boolean | null;
-  earliestOrderTime: DateTimeValue | null;
-  lastPrepareTime: DateTimeValue | null;
-  orderList: OrderListEntity[];
-  instructionList: KdsMenuSummaryShowEntity[];
-}
+export type KdsMenuSummaryShowFields = FieldsOf<KdsMenuSummaryShowEntity>;
 
 /** One menu item summed over the open orders; also an entry of an order's instructions. */
-export class KdsMenuSummaryShowEntity implements KdsMenuSummaryShowFields {
+export class KdsMenuSummaryShowEntity {
   itemCode: string | null;
   qty: number | null;
   subDescription: string | null;
@@ -530,37 +458,14 @@ export class KdsMenuSummaryShowEntity implements KdsMenuSummaryShowFields {
   }
 }
 
-export interface OrderListFields {
-  orderNo: string | null;
-  orderDate: DateTimeValue | null;
-  lastPrepareTime: DateTimeValue | null;
-  customerName: string | null;
-  tableNo: string | null;
-  amount: number | null;
-  paidAmount: number | null;
-  salePaidAmount: number | null;
-  saleReceivableAmount: number | null;
-  saleTotalAmount: number | null;
-  items: BalanceItem[];
-  onCallItems: BalanceCourse[];
-  servicePerson: string | null;
-  orderType: number | null;
-  itemsCount: number | null;
-  qty: number | null;
-  idNo: number | null;
-  dueTime: string | null;
-  sendTime: string | null;
-  notes: string | null;
-  instructionList: KdsMenuSummaryShowEntity[];
-  courseDisplayType: number;
-  enableCourse: boolean;
-}
+/** The getter `orderTypeValue` is derived from `orderType`, so it is not a field. */
+export type OrderListFields = Omit<FieldsOf<OrderListEntity>, 'orderTypeValue'>;
 
 /**
  * One kitchen order; on the kitchen screen one ticket. `new OrderListEntity()` is the
  * empty order (every field null, lists empty), recognised by its null `orderNo`.
  */
-export class OrderListEntity implements OrderListFields {
+export class OrderListEntity {
   orderNo: string | null;
   orderDate: DateTimeValue | null;
   lastPrepareTime: DateTimeValue | null;
@@ -683,16 +588,10 @@ export class OrderListEntity implements OrderListFields {
   }
 }
 
-export interface KdsItemSummaryFields {
-  itemCode: string | null;
-  subDescription: string | null;
-  qty: number | null;
-  description1: string | null;
-  description2: string | null;
-}
+export type KdsItemSummaryFields = FieldsOf<KdsItemSummaryEntity>;
 
 /** One row of the summary dialog. */
-export class KdsItemSummaryEntity implements KdsItemSummaryFields {
+export class KdsItemSummaryEntity {
   itemCode: string | null;
   subDescription: string | null;
   qty: number | null;

@@ -5,44 +5,17 @@
  */
 import { PageService } from '../pages/page_service';
 import type { JsonMap } from '../utils/json_reader';
-import type { BalanceItem } from './order';
+import type { BalanceItem, FieldsOf } from './order';
 
 /** Anything written element by element into a product's price list. */
 export interface PriceEntry {
   toJson(): JsonMap;
 }
 
-export interface ProductMenuItemFields {
-  itemCode: string | null;
-  taxRate: number | null;
-  category: string | null;
-  category1: string | null;
-  categoryCode: string | null;
-  openPrice: boolean | null;
-  description1: string | null;
-  description2: string | null;
-  defaultQty: number | null;
-  onlyShowOnSubMenu: boolean | null;
-  autoPopSpellInstructionKeyboard: boolean | null;
-  scalable: boolean | null;
-  soldOut: boolean | null;
-  promotionItem: boolean | null;
-  canBeRedeemItem: boolean | null;
-  otherChargeItem: boolean | null;
-  picturePath: string | null;
-  multiple: boolean | null;
-  priceList: PriceEntry[] | null;
-  subDescription: string | null;
-  buttonColor: string | null;
-  allowDiscount: boolean | null;
-  instruction: unknown;
-  linkInstruction: unknown;
-  linkSubMenuItem: unknown;
-  linkSubCategory: unknown;
-}
+export type ProductMenuItemFields = FieldsOf<ProductMenuItemEntity>;
 
 /** A menu product; the kitchen only builds one to pick an item name. Written only. */
-export class ProductMenuItemEntity implements ProductMenuItemFields {
+export class ProductMenuItemEntity {
   itemCode: string | null;
   taxRate: number | null;
   category: string | null;
