@@ -51,6 +51,18 @@ function epochMillis(parts: number[], isUtc: boolean): number {
   return date.getTime();
 }
 
+/** The fields of a calendar time as `local` and `utc` take them; left-out fields are 1 or 0. */
+type CalendarParts = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  ms?: number,
+  us?: number,
+];
+
 export class DateTimeValue {
   /** Whole milliseconds since the Unix epoch. */
   readonly millis: number;
@@ -80,38 +92,23 @@ export class DateTimeValue {
   }
 
   /** A local calendar time (month 1..12). */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    ms = 0,
-    us = 0,
-  ): DateTimeValue {
-    return new DateTimeValue(
-      epochMillis([year, month, day, hour, minute, second, ms], false),
-      us,
-      false,
-    );
+  static local(...parts: CalendarParts): DateTimeValue {
+    return DateTimeValue.calendar(parts, false);
   }
 
   /** A UTC calendar time (month 1..12). */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    ms = 0,
-    us = 0,
+  static utc(...parts: CalendarParts): DateTimeValue {
+    return DateTimeValue.calendar(parts, true);
+  }
+
+  private static calendar(
+    [year, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0]: CalendarParts,
+    isUtc: boolean,
   ): DateTimeValue {
     return new DateTimeValue(
-      epochMillis([year, month, day, hour, minute, second, ms], true),
+      epochMillis([year, month, day, hour, minute, second, ms], isUtc),
       us,
-      true,
+      isUtc,
     );
   }
 
