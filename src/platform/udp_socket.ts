@@ -5,12 +5,9 @@
 import type UdpSocketsModule from 'react-native-udp';
 
 import {
-  ListenerSet,
+  ListeningUdpSocket,
   UdpUnavailableError,
   type UdpBindOptions,
-  type UdpMessageListener,
-  type UdpRemoteInfo,
-  type UdpSocketAdapter,
   type UdpSocketFactory,
 } from './udp_socket_common';
 
@@ -38,24 +35,14 @@ function toError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-class TabletUdpSocket implements UdpSocketAdapter {
-  private socket: NativeUdpSocket | null = null;
-  private closing: Promise<void> | null = null;
-  private readonly messageListeners = new ListenerSet<[Uint8Array, UdpRemoteInfo]>();
-  private readonly closeListeners = new ListenerSet<[]>();
-  private readonly errorListeners = new ListenerSet<[Error]>();
-
+class TabletUdpSocket extends ListeningUdpSocket<NativeUdpSocket> {
   bind(options: UdpBindOptions): Promise<void> {
     if (this.socket || this.closing) return Promise.reject(new Error('UDP socket already used'));
     if (!isUdpAvailable()) return Promise.reject(new UdpUnavailableError());
     // Android always sets SO_REUSEADDR; the library's option is iOS's SO_REUSEPORT. The
     // library has no TTL setting: the limited broadcast stays on the local network anyway.
     const socket = loadUdpSockets().createSocket({ type: 'udp4', reusePort: options.reusePort });
-    this.socket = socket;
-    socket.on('message', (msg: Uint8Array, rinfo: UdpRemoteInfo) =>
-      this.messageListeners.emit(new Uint8Array(msg), { address: rinfo.address, port: rinfo.port }),
-    );
-    socket.on('close', () => this.closeListeners.emit());
+    this.adopt(socket);
     return new Promise((resolve, reject) => {
       let bound = false;
       socket.on('error', (error: unknown) => {
@@ -71,10 +58,6 @@ class TabletUdpSocket implements UdpSocketAdapter {
     });
   }
 
-  setBroadcast(enabled: boolean): void {
-    this.socket?.setBroadcast(enabled);
-  }
-
   send(bytes: Uint8Array, port: number, address: string): Promise<number> {
     const socket = this.socket;
     if (!socket || this.closing) return Promise.reject(new Error('UDP socket is not open'));
@@ -85,35 +68,6 @@ class TabletUdpSocket implements UdpSocketAdapter {
         );
       } catch (error) {
         reject(toError(error));
-      }
-    });
-  }
-
-  onMessage(listener: UdpMessageListener): void {
-    this.messageListeners.add(listener);
-  }
-
-  onClose(listener: () => void): void {
-    this.closeListeners.add(listener);
-  }
-
-  onError(listener: (error: Error) => void): void {
-    this.errorListeners.add(listener);
-  }
-
-  close(): Promise<void> {
-    if (!this.closing) this.closing = this.closeSocket();
-    return this.closing;
-  }
-
-  private closeSocket(): Promise<void> {
-    const socket = this.socket;
-    if (!socket) return Promise.resolve();
-    return new Promise((resolve) => {
-      try {
-        socket.close(() => resolve());
-      } catch {
-        resolve();
       }
     });
   }

@@ -61,3 +61,70 @@ export class ListenerSet<T extends unknown[]> {
     for (const listener of this.listeners.slice()) listener(...args);
   }
 }
+
+/** What both socket libraries offer: the events the adapters forward, broadcast and closing. */
+interface PlatformUdpSocket {
+  on(event: 'message', listener: (msg: Uint8Array, rinfo: UdpRemoteInfo) => void): unknown;
+  on(event: 'close', listener: () => void): unknown;
+  setBroadcast(enabled: boolean): void;
+  close(callback: () => void): unknown;
+}
+
+/**
+ * The part of an adapter that is the same over every socket library: the listener lists,
+ * forwarding received datagrams and the close event, broadcast, and closing once. A
+ * subclass binds (handing its new socket to `adopt`) and sends.
+ */
+export abstract class ListeningUdpSocket<S extends PlatformUdpSocket> implements UdpSocketAdapter {
+  protected socket: S | null = null;
+  protected closing: Promise<void> | null = null;
+  protected readonly errorListeners = new ListenerSet<[Error]>();
+  private readonly messageListeners = new ListenerSet<[Uint8Array, UdpRemoteInfo]>();
+  private readonly closeListeners = new ListenerSet<[]>();
+
+  abstract bind(options: UdpBindOptions): Promise<void>;
+  abstract send(bytes: Uint8Array, port: number, address: string): Promise<number>;
+
+  setBroadcast(enabled: boolean): void {
+    this.socket?.setBroadcast(enabled);
+  }
+
+  onMessage(listener: UdpMessageListener): void {
+    this.messageListeners.add(listener);
+  }
+
+  onClose(listener: () => void): void {
+    this.closeListeners.add(listener);
+  }
+
+  onError(listener: (error: Error) => void): void {
+    this.errorListeners.add(listener);
+  }
+
+  close(): Promise<void> {
+    if (!this.closing) this.closing = this.closeSocket();
+    return this.closing;
+  }
+
+  /** Takes the freshly made socket and forwards its datagrams (as copies) and its closing. */
+  protected adopt(socket: S): void {
+    this.socket = socket;
+    socket.on('message', (msg, rinfo) =>
+      this.messageListeners.emit(new Uint8Array(msg), { address: rinfo.address, port: rinfo.port }),
+    );
+    socket.on('close', () => this.closeListeners.emit());
+  }
+
+  private closeSocket(): Promise<void> {
+    const socket = this.socket;
+    if (!socket) return Promise.resolve();
+    return new Promise((resolve) => {
+      try {
+        socket.close(() => resolve());
+      } catch {
+        // Closing a socket whose bind failed can throw ("not running"): it is closed already.
+        resolve();
+      }
+    });
+  }
+}
