@@ -124,6 +124,48 @@ export const TIMEOUT_MESSAGES: Record<TransportFailureKind, string> = {
   other: '',
 };
 
+/** Ends a request with its failure, or with the reply when `error` is null. */
+export type FinishRequest = (error: TransportError | null, response?: HttpResponse) => void;
+
+export interface SettleOptions {
+  timeouts: HttpTimeouts;
+  signal: AbortSignal | undefined;
+  resolve: (response: HttpResponse) => void;
+  reject: (error: TransportError) => void;
+  /** Stops the platform's request; called once, on a failure. */
+  drop: () => void;
+}
+
+/**
+ * The ending of one request, for use inside the transport's promise: the first outcome
+ * wins, stops the phase timer and lets go of the abort signal; a phase time-out or the
+ * signal ends the request as failed. Returns null, with the request already failed as
+ * cancelled, when the signal was aborted before the start: then nothing may be sent.
+ */
+export function settleOnce(o: SettleOptions): { timer: PhaseTimer; finish: FinishRequest } | null {
+  let settled = false;
+  const finish: FinishRequest = (error, response) => {
+    if (settled) return;
+    settled = true;
+    timer.stop();
+    o.signal?.removeEventListener('abort', onAbort);
+    if (error) {
+      o.drop();
+      o.reject(error);
+    } else o.resolve(response as HttpResponse);
+  };
+  const timer = new PhaseTimer(o.timeouts, (kind) =>
+    finish(new TransportError(kind, TIMEOUT_MESSAGES[kind])),
+  );
+  const onAbort = () => finish(new TransportError('cancel', TIMEOUT_MESSAGES.cancel));
+  if (o.signal?.aborted) {
+    onAbort();
+    return null;
+  }
+  o.signal?.addEventListener('abort', onAbort);
+  return { timer, finish };
+}
+
 /** `XMLHttpRequest.HEADERS_RECEIVED`: the reply's status line and headers have arrived. */
 const HEADERS_RECEIVED = 2;
 
@@ -145,23 +187,9 @@ export const xhrTransport: HttpTransport = {
   send(request, timeouts, signal) {
     return new Promise<HttpResponse>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
-      let settled = false;
-      const finish = (error: TransportError | null, response?: HttpResponse) => {
-        if (settled) return;
-        settled = true;
-        timer.stop();
-        signal?.removeEventListener('abort', onAbort);
-        if (error) {
-          xhr.abort();
-          reject(error);
-        } else resolve(response as HttpResponse);
-      };
-      const timer = new PhaseTimer(timeouts, (kind) =>
-        finish(new TransportError(kind, TIMEOUT_MESSAGES[kind])),
-      );
-      const onAbort = () => finish(new TransportError('cancel', TIMEOUT_MESSAGES.cancel));
-      if (signal?.aborted) return onAbort();
-      signal?.addEventListener('abort', onAbort);
+      const started = settleOnce({ timeouts, signal, resolve, reject, drop: () => xhr.abort() });
+      if (!started) return;
+      const { timer, finish } = started;
 
       xhr.open(request.method, request.url, true);
       // On the tablet the client's own jar (kept for the process only) sends the cookies.

@@ -8,8 +8,7 @@ import * as http from 'node:http';
 import {
   type HttpResponse,
   type HttpTransport,
-  PhaseTimer,
-  TIMEOUT_MESSAGES,
+  settleOnce,
   TransportError,
 } from './http_transport';
 
@@ -17,24 +16,10 @@ export const nodeHttpTransport: HttpTransport = {
   keepsCookies: false,
   send(request, timeouts, signal) {
     return new Promise<HttpResponse>((resolve, reject) => {
-      let settled = false;
       let req: http.ClientRequest | null = null;
-      const finish = (error: TransportError | null, response?: HttpResponse) => {
-        if (settled) return;
-        settled = true;
-        timer.stop();
-        signal?.removeEventListener('abort', onAbort);
-        if (error) {
-          req?.destroy();
-          reject(error);
-        } else resolve(response as HttpResponse);
-      };
-      const timer = new PhaseTimer(timeouts, (kind) =>
-        finish(new TransportError(kind, TIMEOUT_MESSAGES[kind])),
-      );
-      const onAbort = () => finish(new TransportError('cancel', TIMEOUT_MESSAGES.cancel));
-      if (signal?.aborted) return onAbort();
-      signal?.addEventListener('abort', onAbort);
+      const started = settleOnce({ timeouts, signal, resolve, reject, drop: () => req?.destroy() });
+      if (!started) return;
+      const { timer, finish } = started;
 
       let url: URL;
       try {
