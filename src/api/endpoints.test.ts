@@ -10,11 +10,6 @@ import { DataAPI } from './data';
 import { OrderAPI, readNotifyFlag } from './order';
 import { UserAPI } from './user';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual('../../app.json').expo },
-}));
-
 let server: TestServer;
 let logSpy: jest.SpyInstance;
 

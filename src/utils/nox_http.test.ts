@@ -11,11 +11,6 @@ import { catchError, ErrorEntity, getNetErrorString, NoxHttpUtil } from './nox_h
 import { StorageKeys, StorageUtil } from './storage';
 import { closedPort, startTestServer, type TestServer } from './test_http_server';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual('../../app.json').expo },
-}));
-
 const KEY: string = jest.requireActual('../../app.json').expo.extra.signingKey;
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
