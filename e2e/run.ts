@@ -10,11 +10,12 @@ import { launchBrowser, makeContext, type E2eTest } from './harness';
 import { startSimulator } from '../simulator/src';
 
 const ROOT = join(__dirname, '..');
-const DIST = join(ROOT, 'dist');
+// E2E_DIST lets several checkouts or runs build side by side without sharing one folder.
+const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
 
 async function main(): Promise<number> {
   if (!process.env.E2E_SKIP_BUILD) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
