@@ -1,0 +1,99 @@
+/** The summary dialog: a read-only list of every kitchen item and its open quantity. */
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { CloseButton } from '../../component/action_sheet_dialog_component/close_button';
+import { VeyText } from '../../component/vey_text';
+import { BalanceItem, type KdsItemSummaryEntity } from '../../entity/order';
+import { getBalanceItemDesc } from '../../entity/product';
+import { Palette } from '../../utils/color';
+import { NumberRounding } from '../kds_home_page/cells/ticket_logic';
+import { closeSummaryDialog } from './dialog';
+import type { KdsSummaryState } from './state';
+
+/** Name of an entry: its descriptions only, never the item code. */
+export function summaryName(entry: KdsItemSummaryEntity): string {
+  const line = new BalanceItem({
+    description1: entry.description1,
+    description2: entry.description2,
+  });
+  return getBalanceItemDesc(line);
+}
+
+export function summaryQtyText(entry: KdsItemSummaryEntity): string {
+  return NumberRounding.toPrecisionStr(entry.qty ?? 0);
+}
+
+/** Width of the quantity column, right of the vertical rule. */
+const QTY_COLUMN = 116;
+
+function row({ item, index }: { item: KdsItemSummaryEntity; index: number }) {
+  return (
+    <View
+      testID={`summary_row_${index}`}
+      style={[styles.row, index % 2 === 1 ? styles.oddRow : styles.evenRow]}
+    >
+      <VeyText numberOfLines={1} style={styles.name}>
+        {summaryName(item)}
+      </VeyText>
+      <VeyText numberOfLines={1} style={styles.qty}>
+        {summaryQtyText(item)}
+      </VeyText>
+    </View>
+  );
+}
+
+export function buildView(state: KdsSummaryState) {
+  return (
+    <View style={styles.box} testID="summary_dialog">
+      <View style={styles.closeRow}>
+        <CloseButton size={30} onPress={closeSummaryDialog} testID="summary_close" />
+      </View>
+      <View style={styles.frame}>
+        <View style={styles.rule} pointerEvents="none" />
+        <FlatList
+          data={state.summaryList}
+          renderItem={row}
+          keyExtractor={(_item, index) => String(index)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 800, height: 635, backgroundColor: Palette.white.toCss(), borderRadius: 8 },
+  closeRow: {
+    height: 90,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: 30,
+  },
+  frame: {
+    flex: 1,
+    marginLeft: 50,
+    marginRight: 50,
+    marginBottom: 80,
+    borderWidth: 1,
+    borderColor: Palette.outline.toCss(),
+  },
+  rule: {
+    position: 'absolute',
+    top: 0,
+    right: QTY_COLUMN,
+    width: 1,
+    height: 475,
+    backgroundColor: Palette.outline.toCss(),
+    zIndex: 1,
+  },
+  row: { height: 30, flexDirection: 'row', alignItems: 'center' },
+  evenRow: { backgroundColor: Palette.white.toCss() },
+  oddRow: { backgroundColor: Palette.selectedRow.toCss() },
+  name: { flex: 1, fontSize: 16, paddingHorizontal: 10, color: Palette.black.toCss() },
+  qty: {
+    width: QTY_COLUMN,
+    fontSize: 16,
+    textAlign: 'center',
+    color: Palette.black.toCss(),
+  },
+});
