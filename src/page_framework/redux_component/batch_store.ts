@@ -91,6 +91,36 @@ export function createBatchStore<S>(
   return batchStore(createStore(preloadedState, updateStateReducer(reducer), enhancer));
 }
 
+/** One follow step: the main state that `update` asks for, or `prev` itself for no change. */
+export function followedState<S, K>(
+  prev: S,
+  extraState: K,
+  update: (state: S, extraState: K) => S | null | undefined,
+): S {
+  const next = update(prev, extraState);
+  return next === null || next === undefined ? prev : next;
+}
+
+/**
+ * Subscribes `main` to `extra` (one follow step at once and one on every change of
+ * `extra`); returns the unsubscribe. A mounted page calls this from its mount effect,
+ * so a render that React throws away leaves nothing subscribed.
+ */
+export function followStore<S, K>(
+  main: Store<S>,
+  extra: Store<K>,
+  update: (state: S, extraState: K) => S | null | undefined,
+): () => void {
+  const follower = (): void => {
+    const prev = main.getState();
+    const next = followedState(prev, extra.getState(), update);
+    if (next !== prev) main.dispatch(createAction(_UpdateState.Assign, next));
+  };
+  const unsubscribe = extra.subscribe(follower);
+  follower();
+  return unsubscribe;
+}
+
 /**
  * Makes `main` follow `extra`: whenever `extra` notifies (and once at once),
  * `update(main state, extra state)` is computed; a present result that is not the
@@ -102,15 +132,7 @@ export function connectStores<S, K>(
   extra: Store<K>,
   update: (state: S, extraState: K) => S | null | undefined,
 ): Store<S> {
-  const follower = (): void => {
-    const prev = main.getState();
-    const next = update(prev, extra.getState());
-    if (next !== null && next !== undefined && next !== prev) {
-      main.dispatch(createAction(_UpdateState.Assign, next));
-    }
-  };
-  const unsubscribe = extra.subscribe(follower);
-  follower();
+  const unsubscribe = followStore(main, extra, update);
   const superTeardown = main.teardown;
   main.teardown = () => {
     unsubscribe();

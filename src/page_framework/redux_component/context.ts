@@ -26,7 +26,9 @@ export class LogicContext<S> implements Context<S> {
   /** The enhanced effect wrapped by the lifecycle rule; registered on the page bus. */
   readonly effectDispatch: Dispatch;
   private readonly composedDispatch: Dispatch;
-  private readonly disposer = new AutoDispose();
+  /** The disposals of the current mount; a fresh one is started by each `attach` after a dispose. */
+  private disposer = new AutoDispose();
+  private live = false;
   private buildContext: BuildContext | undefined;
   private slotElements: Map<string, ReactElement> | undefined;
 
@@ -50,7 +52,18 @@ export class LogicContext<S> implements Context<S> {
       store.dispatch(action);
     };
     this.composedDispatch = createDispatch(effectDispatch, next);
-    this.disposer.registerOnDisposed(bus.registerReceiver(effectDispatch));
+  }
+
+  /**
+   * Starts a mount: registers the effect on the page bus. Called from the mount effect of
+   * the component's element, never during render, so a render that React discards leaves
+   * no receiver behind. After `dispose` (an unmount, or the trial unmount of React's strict
+   * mode) a later `attach` starts a new mount with its own disposals.
+   */
+  attach(): void {
+    if (this.disposer.isDisposed) this.disposer = new AutoDispose();
+    this.live = true;
+    this.disposer.registerOnDisposed(this.bus.registerReceiver(this.effectDispatch));
   }
 
   get state(): S {
@@ -75,11 +88,11 @@ export class LogicContext<S> implements Context<S> {
 
   get context(): BuildContext {
     if (this.buildContext === undefined) {
-      const disposer = this.disposer;
+      const isLive = (): boolean => this.live;
       this.buildContext = {
         componentName: this.logic.name,
         get mounted() {
-          return !disposer.isDisposed;
+          return isLive();
         },
       };
     }
@@ -115,8 +128,9 @@ export class LogicContext<S> implements Context<S> {
     return this.disposer.isDisposed;
   }
 
-  /** Unsubscribes from the store, leaves the page bus and runs every registered callback. */
+  /** Ends the current mount: leaves the page bus, unsubscribes and runs every registered callback. */
   dispose(): void {
+    this.live = false;
     this.disposer.dispose();
   }
 }
@@ -128,6 +142,8 @@ export class ComponentContext<S> extends LogicContext<S> {
   readonly name: string;
   private readonly markNeedsBuild: () => void;
   private widgetCache: ReactElement | null = null;
+  /** A view was built and its `Lifecycle.build` is not sent yet (it goes out after the commit). */
+  private buildNoticePending = false;
   private latest: S;
 
   constructor(
@@ -155,11 +171,18 @@ export class ComponentContext<S> extends LogicContext<S> {
     return this.widgetCache !== null;
   }
 
+  /** Mounts as `LogicContext.attach` does, and also follows the page store (`onNotify`). */
+  override attach(): void {
+    super.attach();
+    this.registerOnDisposed(this.store.subscribe(() => this.onNotify()));
+  }
+
   /**
-   * Returns the cached view, or builds it from the current state, caches it and
-   * dispatches one `Lifecycle.build` carrying the component's name. The state it was built
-   * from becomes the latest state, so a notification that arrives later for that same
-   * state object (e.g. deferred out of the build phase) does not build it again.
+   * Returns the cached view, or builds it from the current state and caches it. The state
+   * it was built from becomes the latest state, so a notification that arrives later for
+   * that same state object (e.g. deferred out of the build phase) does not build it again.
+   * Runs during render, so it only builds: the build's `Lifecycle.build` is sent by
+   * `sendBuildNotice` once React has committed.
    */
   buildWidget(): ReactElement {
     let result = this.widgetCache;
@@ -167,9 +190,16 @@ export class ComponentContext<S> extends LogicContext<S> {
       const now = this.state;
       result = this.widgetCache = this.view(now, this.dispatch, this);
       this.latest = now;
-      this.dispatch(LifecycleCreator.build(this.name));
+      this.buildNoticePending = true;
     }
     return result;
+  }
+
+  /** One `Lifecycle.build` (payload: the component's name) for the view built since the last one. */
+  sendBuildNotice(): void {
+    if (!this.buildNoticePending) return;
+    this.buildNoticePending = false;
+    this.dispatch(LifecycleCreator.build(this.name));
   }
 
   /** Store notification: rebuild when `shouldUpdate(latest, current)` says so. */

@@ -3,11 +3,10 @@
  * component concerned (they never reach reducers, the page bus or other components).
  *
  * Mapping onto React (see `component_widget.tsx`):
- * - `initState` and `didChangeDependencies`: first render of the component's element,
- *   before its view is built;
- * - `build`: after every view build, payload = the component's name;
- * - `didUpdateWidget`: the parent re-rendered and handed the element new props;
- * - `deactivate` then `dispose`: the element is unmounted.
+ * - `initState` and `didChangeDependencies`: the element's mount effect (once per mount);
+ * - `build`: after the commit of every view build, payload = the component's name;
+ * - `didUpdateWidget`: the parent rendered the element with new props (after that commit);
+ * - `deactivate` then `dispose`: the mount effect's clean-up (the element is unmounted).
  */
 import { createAction, type Action, type ActionType } from '../redux/basic';
 

@@ -302,7 +302,7 @@ describe('view building and caching', () => {
     expect([views('HomePage'), views('AComponent'), views('BComponent')]).toEqual([4, 2, 2]);
   });
 
-  it('every build is followed by exactly one Lifecycle.build carrying the name', () => {
+  it('every build is followed, once committed, by exactly one Lifecycle.build carrying the name', () => {
     const page = makeHomePage();
     render(page.buildPage(null));
     const ctx = lastCtx<HomeState>('HomePage');
@@ -314,10 +314,15 @@ describe('view building and caching', () => {
     });
     const ev = log.events.filter((e) => e.startsWith('view:') || e.startsWith('build:'));
     expect(ev.length).toBeGreaterThan(0);
-    for (let i = 0; i < ev.length; i += 2) {
-      expect(ev[i].startsWith('view:')).toBe(true);
-      expect(ev[i + 1]).toBe(`build:${ev[i].slice('view:'.length)}`);
+    // Views are built during render and their notices go out after the commit, so each
+    // build notice answers one earlier view of the same component that has none yet.
+    const unannounced: string[] = [];
+    for (const e of ev) {
+      const [kind, name] = e.split(':');
+      if (kind === 'view') unannounced.push(name);
+      else expect(unannounced.splice(unannounced.indexOf(name), 1)).toEqual([name]);
     }
+    expect(unannounced).toEqual([]);
     for (const name of ['HomePage', 'AComponent', 'BComponent']) {
       const builds = (log.effects[name] ?? []).filter((a) => a.type === Lifecycle.build);
       expect(builds).toHaveLength(views(name));
@@ -419,7 +424,7 @@ describe('pages and the shared bus', () => {
     expect(log.reducer).toEqual([HomeAction.updateData]);
   });
 
-  it('disposing a page removes all its receivers from its bus and its bus from the shared bus', () => {
+  it('disposing a page removes all its receivers from its bus and its bus from the shared bus', async () => {
     const home = makeHomePage();
     const { rerender } = render(<View>{home.buildPage(null)}</View>);
     const ctx = lastCtx<HomeState>('HomePage') as Context<HomeState> & { bus: DispatchBusDefault };
@@ -440,7 +445,9 @@ describe('pages and the shared bus', () => {
       expect(types.slice(-2)).toEqual([Lifecycle.deactivate, Lifecycle.dispose]);
     }
     expect(ctx.context.mounted).toBe(false);
-    // the torn-down store ignores later dispatches (an async effect finishing late)
+    // the torn-down store (torn down one microtask after the unmount) ignores later
+    // dispatches (an async effect finishing late)
+    await Promise.resolve();
     ctx.dispatch(createAction(HomeAction.touchTitle));
     expect(ctx.state).toBe(stateBefore);
     expect(log.reducer).toEqual([]);

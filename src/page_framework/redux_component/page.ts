@@ -3,7 +3,7 @@
  */
 import { createElement, type ReactElement } from 'react';
 import type { Middleware, Store } from '../redux/basic';
-import { connectStores, createBatchStore } from './batch_store';
+import { connectStores, createBatchStore, followStore, followedState } from './batch_store';
 import { Component, type ComponentOptions } from './component';
 import { DispatchBusDefault, sharedBus } from './dispatch_bus';
 import { EnhancerDefault } from './enhancer';
@@ -31,6 +31,11 @@ export interface PageOptions<S, A = PageArguments> extends ComponentOptions<S> {
   stateClass?: AbstractClass<S> | (new () => S);
 }
 
+interface ExtraStore<S, K> {
+  extra: Store<K>;
+  update: (state: S, extraState: K) => S | null | undefined;
+}
+
 export class Page<S, A = PageArguments> extends Component<S> {
   /** The process-wide shared bus. */
   static readonly sharedBus: DispatchBusDefault = sharedBus;
@@ -39,6 +44,7 @@ export class Page<S, A = PageArguments> extends Component<S> {
   readonly enhancer: EnhancerDefault<S>;
   readonly stateClass: AbstractClass<S> | undefined;
   private readonly storeUpdaters: ((store: Store<S>) => Store<S>)[] = [];
+  private readonly extraStores: ExtraStore<S, any>[] = [];
 
   constructor(options: PageOptions<S, A>) {
     super(options);
@@ -81,6 +87,27 @@ export class Page<S, A = PageArguments> extends Component<S> {
   }
 
   /**
+   * The store of a mounted page element before it follows anything: its state already
+   * carries one follow step of every extra store (read, not subscribed), so the first
+   * render shows the same state a connected store would. Safe to call during render.
+   */
+  createUnconnectedStore(args: A): Store<S> {
+    let state = this.initState(args);
+    for (const { extra, update } of this.extraStores) {
+      state = followedState(state, extra.getState(), update);
+    }
+    return createBatchStore<S>(state, this.combinedReducer, this.enhancer.storeEnhancer);
+  }
+
+  /** Makes `store` follow every extra store (from a mount effect); returns the unsubscribe. */
+  followExtraStores(store: Store<S>): () => void {
+    const stops = this.extraStores.map(({ extra, update }) => followStore(store, extra, update));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+
+  /**
    * Makes every store of this page follow `extra`: `update`
    * returns the page state to adopt, or the page state itself (or nothing) for no change.
    */
@@ -89,6 +116,7 @@ export class Page<S, A = PageArguments> extends Component<S> {
     update: (state: S, extraState: K) => S | null | undefined,
   ): void {
     this.storeUpdaters.push((store) => connectStores<S, K>(store, extra, update));
+    this.extraStores.push({ extra, update });
   }
 
   /**
