@@ -112,6 +112,12 @@ describe('OrderListEntity', () => {
     [{ OrderType: 2.5 }, 'Data[1].OrderType'],
     [{ OrderNo: 17 }, 'Data[1].OrderNo'],
     [{ Items: [{ CreateAt: 'noon' }] }, 'Data[1].Items[0].CreateAt'],
+    [{ OrderDate: '+275760-09-13T00:00:00.001Z' }, 'Data[1].OrderDate'],
+    [{ Items: [{ ItemSendTime: '999999-12-31' }] }, 'Data[1].Items[0].ItemSendTime'],
+    [
+      { InstructionList: [{ EarliestOrderTime: '-271821-04-19T23:59:59.999Z' }] },
+      'Data[1].InstructionList[0].EarliestOrderTime',
+    ],
     [
       { OnCallItems: [{ MenuGroupItems: [[{ Finished: 'yes' }]] }] },
       'Data[1].OnCallItems[0].MenuGroupItems[0][0].Finished',

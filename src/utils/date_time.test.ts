@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { DateTimeValue } from './date_time';
 
 describe('DateTimeValue', () => {
@@ -55,5 +58,104 @@ describe('DateTimeValue', () => {
     expect(a.addMicroseconds(999).toIso8601String()).toBe('2024-05-01T12:00:00.001');
     expect(a.addMinutes(5).toIso8601String()).toBe('2024-05-01T12:05:00.000001');
     expect(a.minutesUntil(a.addMinutes(20).addMicroseconds(-1))).toBe(19);
+  });
+});
+
+describe('DateTimeValue.tryParse at the edges of the date range', () => {
+  it.each([
+    '+275760-09-13T00:00:00.001Z',
+    '+275760-09-13T00:00:00.000-00:01',
+    '-271821-04-19T23:59:59.999Z',
+    '999999-12-31',
+    '-999999-01-01T00:00:00Z',
+    '+275760-09-14',
+  ])('gives null, not an exception, for %p', (text) => {
+    expect(() => DateTimeValue.tryParse(text)).not.toThrow();
+    expect(DateTimeValue.tryParse(text)).toBeNull();
+  });
+
+  it.each([
+    '+275760-09-13T00:00:00.000Z',
+    '-271821-04-20T00:00:00.000Z',
+    '9999-12-31T23:59:59.999999Z',
+  ])('still reads the last instants inside it: %s', (text) => {
+    expect(DateTimeValue.parse(text).toIso8601String()).toBe(text);
+  });
+});
+
+describe('DateTimeValue written form', () => {
+  // Written-form text is read by a quick scan; the same instants given in another form go
+  // through the general reader. Both must agree, and the scan must refuse what it should.
+  it.each([
+    ['2024-05-01T12:00:00.000', '20240501T120000'],
+    ['2024-05-01T12:00:00.123456Z', '2024-05-01 12:00:00,123456+00:00'],
+    ['2024-02-29T23:59:59.999Z', '2024-02-29T23:59:59.999000Z'],
+    ['0001-01-01T00:00:00.000Z', '0001-01-01T00:00Z'],
+    ['0050-06-15T08:30:00.000', '0050-06-15 08:30'],
+  ])('%s is the same instant as %s', (written, other) => {
+    const a = DateTimeValue.parse(written);
+    const b = DateTimeValue.parse(other);
+    expect(a.equals(b)).toBe(true);
+    expect(b.toIso8601String()).toBe(written);
+  });
+
+  it.each([
+    '2023-02-29T00:00:00.000',
+    '2024-04-31T00:00:00.000Z',
+    '2024-05-01T24:00:00.000',
+    '2024-05-01T12:60:00.000Z',
+    '2024-05-01T12:00:60.000',
+    '2024-05-01T12:00:00.00xZ',
+    '2024-05-01T12:00:00.000ZZ',
+    '2024-05-01X12:00:00.000',
+  ])('refuses %p', (text) => {
+    expect(DateTimeValue.tryParse(text)).toBeNull();
+  });
+
+  it('writes "000" microseconds back without them', () => {
+    expect(DateTimeValue.parse('2024-05-01T12:00:00.120000Z').toIso8601String()).toBe(
+      '2024-05-01T12:00:00.120Z',
+    );
+  });
+
+  it('equals a time built from the same calendar fields', () => {
+    expect(DateTimeValue.parse('2024-05-01T12:00:00.000001Z')).toEqual(
+      DateTimeValue.utc(2024, 5, 1, 12, 0, 0, 0, 1),
+    );
+    expect(DateTimeValue.parse('2024-05-01T12:00:00.000')).toEqual(
+      DateTimeValue.local(2024, 5, 1, 12),
+    );
+  });
+});
+
+describe('DateTimeValue local times across a clock change', () => {
+  // The zone is fixed when the process starts, so the cases run in a child process in a
+  // zone with daylight saving time.
+  function writtenInNewYork(texts: string[]): string[] {
+    const script = `
+      const { DateTimeValue } = require(${JSON.stringify(join(__dirname, 'date_time.ts'))});
+      const texts = ${JSON.stringify(texts)};
+      console.log(JSON.stringify(texts.map((t) => DateTimeValue.parse(t).toIso8601String())));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      env: { ...process.env, TZ: 'America/New_York' },
+      encoding: 'utf8',
+    });
+    return JSON.parse(out) as string[];
+  }
+
+  it('writes a skipped local time as the time the platform moved it to, and keeps the others', () => {
+    expect(
+      writtenInNewYork([
+        '2024-03-10T02:30:00.000', // 02:00-03:00 did not exist that night
+        '2024-03-10T02:30:00', // the same through the general reader
+        '2024-11-03T01:30:00.000', // the clock went back: 01:30 happened twice
+        '2024-07-01T12:00:00.000',
+      ]),
+    ).toEqual([
+      '2024-03-10T03:30:00.000',
+      '2024-03-10T03:30:00.000',
+      '2024-11-03T01:30:00.000',
+      '2024-07-01T12:00:00.000',
+    ]);
   });
 });

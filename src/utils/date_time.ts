@@ -8,33 +8,10 @@
  * every year keeps exact microseconds (epoch microseconds alone overflow a double's exact
  * range after year 2255).
  */
+import { isInDateRange, readTimeText, writeTimeText } from './date_time_text';
 
 const US_PER_MS = 1000;
 const MS_PER_MINUTE = 60_000;
-
-// Date, then optionally "T" or a blank and a time with an optional fraction, then an
-// optional "Z" or offset; the separators inside date and time may be left out.
-const ISO_PATTERN =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-function writeYear(year: number): string {
-  if (year >= 0 && year <= 9999) return pad(year, 4);
-  return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
-}
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeap(year) ? 29 : DAYS_IN_MONTH[month - 1];
-}
-
-function isLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
 
 /** Epoch milliseconds of a calendar time, read as UTC or as local time. */
 function epochMillis(parts: number[], isUtc: boolean): number {
@@ -69,12 +46,15 @@ export class DateTimeValue {
   /** Microseconds within that millisecond, 0..999. */
   readonly micros: number;
   readonly isUtc: boolean;
+  /** The written text, made once: replies write back thousands of times. */
+  private readonly text: string;
 
-  private constructor(millis: number, micros: number, isUtc: boolean) {
-    if (!Number.isFinite(millis)) throw new RangeError('Time out of range');
+  private constructor(millis: number, micros: number, isUtc: boolean, text?: string | null) {
+    if (!isInDateRange(millis)) throw new RangeError('Time out of range');
     this.millis = millis;
     this.micros = micros;
     this.isUtc = isUtc;
+    this.text = text ?? writeTimeText(millis, micros, isUtc);
   }
 
   static now(): DateTimeValue {
@@ -114,34 +94,12 @@ export class DateTimeValue {
 
   /**
    * Reads ISO-8601 date-time text. Text without "Z" or an offset is local time; text with
-   * either gives a UTC time. Returns null for text that is not such a time.
+   * either gives a UTC time. Returns null, never throws, for text that is not such a time
+   * or lies beyond the platform's date range (a reply may carry any text).
    */
   static tryParse(text: string): DateTimeValue | null {
-    const m = ISO_PATTERN.exec(text);
-    if (!m) return null;
-    const year = parseInt(m[1], 10);
-    const [month, day] = [parseInt(m[2], 10), parseInt(m[3], 10)];
-    const hour = m[4] ? parseInt(m[4], 10) : 0;
-    const minute = m[5] ? parseInt(m[5], 10) : 0;
-    const second = m[6] ? parseInt(m[6], 10) : 0;
-    // Digits after the sixth are below a microsecond and are dropped.
-    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
-    const ms = parseInt(fraction.slice(0, 3), 10);
-    const us = parseInt(fraction.slice(3), 10);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 23 || minute > 59 || second > 59) return null;
-    if (!m[8])
-      return new DateTimeValue(
-        epochMillis([year, month, day, hour, minute, second, ms], false),
-        us,
-        false,
-      );
-    let millis = epochMillis([year, month, day, hour, minute, second, ms], true);
-    if (m[9]) {
-      const offsetMinutes = parseInt(m[10], 10) * 60 + (m[11] ? parseInt(m[11], 10) : 0);
-      millis -= (m[9] === '-' ? -1 : 1) * offsetMinutes * MS_PER_MINUTE;
-    }
-    return new DateTimeValue(millis, us, true);
+    const read = readTimeText(text);
+    return read && new DateTimeValue(read.millis, read.micros, read.isUtc, read.writtenText);
   }
 
   /** As `tryParse`, but fails with a clear error for text that is not a time. */
@@ -206,19 +164,7 @@ export class DateTimeValue {
    * are not zero, and "Z" for UTC times only.
    */
   toIso8601String(): string {
-    const d = new Date(this.millis);
-    const utc = this.isUtc;
-    const year = utc ? d.getUTCFullYear() : d.getFullYear();
-    const month = (utc ? d.getUTCMonth() : d.getMonth()) + 1;
-    const day = utc ? d.getUTCDate() : d.getDate();
-    const hour = utc ? d.getUTCHours() : d.getHours();
-    const minute = utc ? d.getUTCMinutes() : d.getMinutes();
-    const second = utc ? d.getUTCSeconds() : d.getSeconds();
-    const ms = utc ? d.getUTCMilliseconds() : d.getMilliseconds();
-    const date = `${writeYear(year)}-${pad(month, 2)}-${pad(day, 2)}`;
-    const time = `${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${pad(ms, 3)}`;
-    const us = this.micros === 0 ? '' : pad(this.micros, 3);
-    return `${date}T${time}${us}${utc ? 'Z' : ''}`;
+    return this.text;
   }
 
   toString(): string {
