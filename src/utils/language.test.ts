@@ -36,6 +36,21 @@ describe('translations', () => {
     }
   });
 
+  // Server texts (a version description, a user name) pass through tr() and may hold
+  // anything; only a real key is translated, nothing inside a text is expanded.
+  it.each([
+    ['a nested key', 'v2 $t(common_back) build'],
+    ['a nested key with options', '$t(common_back, {"lng": "zh"})'],
+    ['an interpolation', 'Chef {{name}}'],
+    ['a namespace-like text', 'translation:common_back'],
+    ['a context-like text', 'common_back_male'],
+  ])('shows a text with %s exactly as itself', async (_what, text) => {
+    for (const code of ['en', 'zh']) {
+      await loadTranslations(code);
+      expect(tr(text)).toBe(text);
+    }
+  });
+
   it('switches the texts with the language', async () => {
     await loadTranslations('en');
     const english = tr('common_unavailable_title');

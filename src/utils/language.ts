@@ -57,10 +57,14 @@ export async function loadTranslations(code: string): Promise<void> {
   await translator.changeLanguage(code);
 }
 
-/** The text of a translation key in the current language, or the key itself. */
+/**
+ * The text of a translation key in the current language, or the key itself. A text that
+ * is not a key (a server's message, a user name) is returned untouched, never handed to
+ * i18next, which would expand "$t(...)" and "{{...}}" inside it.
+ */
 export function tr(key: string): string {
-  if (!key) return key;
-  return translator.isInitialized ? translator.t(key, { defaultValue: key }) : key;
+  if (!key || !translator.isInitialized || !translator.exists(key)) return key;
+  return translator.t(key, { defaultValue: key });
 }
 
 export class AppLanguage {
