@@ -1,0 +1,92 @@
+import { ActionSheetDialogState } from '../../component/action_sheet_dialog_component/state';
+import { DisplayType } from '../../entity/enum';
+import type { KdsMenuSummaryShowEntity, OrderListEntity } from '../../entity/order';
+import type { AudioPlayer } from '../../platform/audio_player_types';
+import { createAudioPlayer } from '../../platform/audio_player';
+import { DateTimeValue } from '../../utils/date_time';
+import { KdsOrderDetailState } from '../kds_order_detail_page/state';
+import { KdsSummaryState } from '../kds_summary_page/state';
+import { OrderDoneState } from '../order_done_page/state';
+import { PartiallyDoneState } from '../partially_done_component/state';
+import { AudioCache } from './audio_cache';
+import { ContentKey } from './content_key';
+import { PageController } from './page_controller';
+
+export type Timer = ReturnType<typeof setInterval>;
+
+/** State of the kitchen screen. Lists, maps, controllers, timers and child states are shared by clones. */
+export class KdsHomeState {
+  contentKey = new ContentKey();
+  displayType: DisplayType = DisplayType.Orders;
+  /** The tickets of `Orders` mode. */
+  orderList: OrderListEntity[] = [];
+  /** The orders of the last successful open-orders reply. */
+  sourceOrderList: OrderListEntity[] = [];
+  singleMenuOrderList: OrderListEntity[] = [];
+  reprintOrderList: OrderListEntity[] = [];
+  menuList: KdsMenuSummaryShowEntity[] = [];
+  showAllJobs = false;
+  pages = 0;
+  /** Tickets on the last page, 0 when it is full. */
+  lastPageCount = 0;
+  curPage = 0;
+  /** Position of the selected ticket on the current page, -1 for none. */
+  orderCurIndex = -1;
+  /** Selected group codes per ticket, by order key. */
+  selBalanceItemMap = new Map<string, number[]>();
+  /** Colour tags set here: order number -> line `idNo` text -> tag. */
+  itemColorMap = new Map<string, Map<string, number>>();
+  /** Ticket notes shown in full, by order number. */
+  noteExpandMap = new Map<string, boolean>();
+  displayCount = 0;
+  horizontalCount = 0;
+  verticalCount = 0;
+  /** Width divided by height of a ticket. */
+  aspectRatio = 1.0;
+  sideBarCurIndex = -1;
+  menuPages = 0;
+  menuLastPageCount = 0;
+  menuCurPage = 0;
+  menuCurIndex = -1;
+  menuDisplayCount = 0;
+  menuHorizontalCount = 0;
+  menuVerticalCount = 0;
+  menuAspectRatio = 1.0;
+  /** `SingleMenu` selection: "orderNo-itemCode-idNo" of each selected entry. */
+  selSingleMenuItemKeys: string[] = [];
+  orderPageController = new PageController(0);
+  menuPageController = new PageController(0);
+  actionSheetDialogState: ActionSheetDialogState = newActionSheetState();
+  orderDetailState: KdsOrderDetailState = new KdsOrderDetailState();
+  summaryState: KdsSummaryState = new KdsSummaryState();
+  orderDoneState: OrderDoneState = new OrderDoneState();
+  partiallyDoneState: PartiallyDoneState = new PartiallyDoneState();
+  /** Rebuilds the view every 5 seconds. */
+  updateTimer: Timer | null = null;
+  /** Starts a fetch cycle every 5 seconds. */
+  fetchTimer: Timer | null = null;
+  /** Reloads the profile and parameters every 15 minutes. */
+  profileTimer: Timer | null = null;
+  /** When the new-order sound last started. */
+  lastNotifyTime: DateTimeValue = DateTimeValue.now();
+  audioPlayer: AudioPlayer = createAudioPlayer();
+  audioCache = new AudioCache('assets/');
+  /** Stops the new-order sound 3 seconds after it started. */
+  soundStopTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A new state whose fields refer to the same values as this one. */
+  clone(): KdsHomeState {
+    return Object.assign(Object.create(KdsHomeState.prototype) as KdsHomeState, this);
+  }
+}
+
+function newActionSheetState(): ActionSheetDialogState {
+  const sheet = new ActionSheetDialogState();
+  sheet.itemHeight = 60;
+  sheet.bgColors = [null, null, null, null];
+  return sheet;
+}
+
+export function initState(_args?: Record<string, unknown> | null): KdsHomeState {
+  return new KdsHomeState();
+}
