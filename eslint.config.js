@@ -6,5 +6,22 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', 'artifacts/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'artifacts/*', 'node_modules/*'] },
+  {
+    // Imports run one way (screens, services, endpoints, records and helpers, platform):
+    // a cycle means a lower layer reached back up.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The build's settings are read through the platform adapter only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'expo-constants', message: 'Read build settings via src/platform.' }] },
+      ],
+    },
+  },
 ]);

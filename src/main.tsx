@@ -9,11 +9,14 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, View } from 'react-native';
 
 import { createApp } from './app';
+import { PageService } from './pages/page_service';
 import { AppLanguage, currentLanguage } from './utils/language';
 import { Palette } from './utils/color';
 
 /** Reads the stored language and builds the application for it. */
 export async function startApplication(): Promise<ReactElement> {
+  // The HTTP client signs every request with the runtime settings' token and ids.
+  PageService.shared.installHttpSession();
   const languageCode = await AppLanguage.shared.getCurLocalCode();
   currentLanguage.code = languageCode;
   if (Platform.OS === 'android') setStatusBarStyle('light');

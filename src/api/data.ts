@@ -6,7 +6,6 @@ import {
   TerminalEntity,
   VersionEntity,
 } from '../entity/data';
-import { PageService } from '../pages/page_service';
 import { asJsonMap, type JsonMap } from '../utils/json_reader';
 import { NoxHttpUtil } from '../utils/nox_http';
 
@@ -25,7 +24,7 @@ export const DataAPI = {
 
   /** This machine's profile. */
   async getDataProfile(): Promise<ClientProfileEntity> {
-    const params = { machineId: PageService.shared.machineId };
+    const params = { machineId: NoxHttpUtil.session.machineId };
     const data = await NoxHttpUtil.shared.get('/api/kds/kds-profile', { params });
     return ClientProfileEntity.fromJson(asJsonMap(data, 'Data'));
   },

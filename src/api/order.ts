@@ -12,7 +12,6 @@ import {
   OrderListEntity,
   OrderListResEntity,
 } from '../entity/order';
-import { PageService } from '../pages/page_service';
 import { asJsonMap, JsonReadError, jsonTypeName, type JsonMap } from '../utils/json_reader';
 import { BaseRespEntity, NoxHttpUtil } from '../utils/nox_http';
 
@@ -106,7 +105,7 @@ export const OrderAPI = {
   orderItemsDone(body: OrderItemsBody): Promise<BaseRespEntity> {
     return postForEnvelope('/api/kds/order-done', {
       ...body,
-      machineId: PageService.shared.machineId,
+      machineId: NoxHttpUtil.session.machineId,
     });
   },
 
@@ -114,7 +113,7 @@ export const OrderAPI = {
   orderItemsRedo(body: OrderItemsBody): Promise<BaseRespEntity> {
     return postForEnvelope('/api/kds/order-redo', {
       ...body,
-      machineId: PageService.shared.machineId,
+      machineId: NoxHttpUtil.session.machineId,
     });
   },
 

@@ -6,7 +6,10 @@
 import { DataAPI } from '../api/data';
 import type { ClientProfileEntity, ParamEntity } from '../entity/data';
 import { Color, Palette } from '../utils/color';
-import { catchError } from '../utils/nox_http';
+import { Constants } from '../utils/Constants';
+import type { HttpSession } from '../utils/http_session';
+import { currentLanguage } from '../utils/language';
+import { catchError, NoxHttpUtil, SETTINGS_ROUTE } from '../utils/nox_http';
 import { StorageKeys, StorageUtil } from '../utils/storage';
 
 /** Parameter codes of group 8 that the kitchen reads. */
@@ -42,6 +45,16 @@ export class PageService {
   static resetForTests(): PageService {
     PageService.instance = new PageService();
     return PageService.instance;
+  }
+
+  /** Every new instance (the first use, or a reset in tests) signs the requests from then on. */
+  constructor() {
+    this.installHttpSession();
+  }
+
+  /** Hands the HTTP client this object's token, ids and language, and its expiry reaction. */
+  installHttpSession(): void {
+    NoxHttpUtil.configure(httpSessionOf(this));
   }
 
   currencySymbol = '$';
@@ -122,6 +135,37 @@ export class PageService {
   getCustomTextColorA6(): Color {
     return this.customTextColor.withOpacity(0.6);
   }
+}
+
+/**
+ * The HTTP client's view of the runtime settings, read at every request. An expired
+ * sign-in forgets the token and leaves only the settings screen, whose confirmation
+ * binds the device again.
+ */
+function httpSessionOf(service: PageService): HttpSession {
+  return {
+    get token() {
+      return service.token;
+    },
+    get deviceId() {
+      return service.deviceId;
+    },
+    get machineId() {
+      return service.machineId;
+    },
+    get languageCode() {
+      return currentLanguage.code;
+    },
+    merchantId: () => StorageUtil.shared.sp_getString(StorageKeys.merchantId),
+    onSignInExpired: () => {
+      service.token = '';
+      try {
+        Constants.navigatorState?.pushNamedAndRemoveAll(SETTINGS_ROUTE);
+      } catch (e) {
+        console.log(`PageService: cannot open ${SETTINGS_ROUTE}: ${String(e)}`);
+      }
+    },
+  };
 }
 
 /** Factor by which ticket and card fonts are multiplied; set at launch and on confirmation. */

@@ -6,8 +6,6 @@
  * screen when the server says the sign-in has expired.
  */
 import { AppConfig } from '../config/config';
-import { PageService } from '../pages/page_service';
-import { Constants } from './Constants';
 import { CookieJar } from './cookie_jar';
 import {
   DEFAULT_TIMEOUTS,
@@ -17,13 +15,14 @@ import {
   TransportError,
   xhrTransport,
 } from './http_transport';
+import { anonymousSession, type HttpSession } from './http_session';
 import { isJsonMap, JsonRead, JsonReadError, jsonTypeName, type JsonMap } from './json_reader';
-import { currentLanguage } from './language';
+import { tr } from './language';
 import { Loading } from './loading';
 import { LogUtil } from './log';
+import { maskedJson } from './log_mask';
 import { generateMd5 } from './security';
 import { getSigningKey } from './signing_key';
-import { StorageKeys, StorageUtil } from './storage';
 
 export type { JsonMap } from './json_reader';
 
@@ -65,6 +64,29 @@ export const SIGN_IN_EXPIRED_CODE = 1401;
 export const SIGN_IN_EXPIRED_DELAY_MS = 1500;
 export const SETTINGS_ROUTE = 'settings_page';
 const TIMEOUT_CODE = 1002;
+/** Code of failures that happen on this side: no reply, or no address to send to. */
+const LOCAL_FAILURE_CODE = -1;
+
+/** Longest error text shown or logged: a reply may carry megabytes in "Message" or "Code". */
+export const ERROR_TEXT_LIMIT = 300;
+
+/** The text cut to `limit` characters, with a mark that it was cut. */
+export function cutText(text: string, limit = ERROR_TEXT_LIMIT): string {
+  return text.length <= limit ? text : `${text.slice(0, limit)}…`;
+}
+
+/** Translation keys of the texts for failures that carry no text of their own. */
+export const ErrorTextKeys = {
+  noServerAddress: 'http_no_server_address',
+  connectionLost: 'http_connection_lost',
+  serverErrorCode: 'http_server_error_code',
+  unknownError: 'http_unknown_error',
+} as const;
+
+/** "The server reported an error (code 1500)." in the current language. */
+function serverCodeText(code: string): string {
+  return tr(ErrorTextKeys.serverErrorCode).replace('{code}', cutText(code, 20));
+}
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: 'Request Syntax Error',
@@ -100,22 +122,30 @@ export class HttpStatusError extends Error {
 export function createErrorEntity(error: unknown): ErrorEntity {
   if (error instanceof ErrorEntity) return error;
   if (error instanceof HttpStatusError) {
-    const text = STATUS_MESSAGES[error.status] ?? (error.statusText || 'Unknown Error');
+    const text = STATUS_MESSAGES[error.status] ?? (cutText(error.statusText) || 'Unknown Error');
     return new ErrorEntity(error.status, text);
   }
   if (error instanceof TransportError && error.kind !== 'other') {
     return new ErrorEntity(TIMEOUT_CODE, TRANSPORT_MESSAGES[error.kind]);
   }
-  if (error instanceof Error) return new ErrorEntity(-1, error.message ?? '');
-  return new ErrorEntity(-1, '');
+  // A dropped connection in the browser comes without any text: say what happened.
+  if (error instanceof TransportError && error.message === '') {
+    return new ErrorEntity(LOCAL_FAILURE_CODE, tr(ErrorTextKeys.connectionLost));
+  }
+  if (error instanceof Error && error.message) {
+    return new ErrorEntity(LOCAL_FAILURE_CODE, cutText(error.message));
+  }
+  return new ErrorEntity(LOCAL_FAILURE_CODE, tr(ErrorTextKeys.unknownError));
 }
 
-/** The text to show for any failure. */
+/** The text to show for any failure: never empty, never longer than a toast can hold. */
 export function getNetErrorString(error: unknown): string {
-  if (error instanceof ErrorEntity) return error.message;
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
+  let text: string;
+  if (error instanceof ErrorEntity) text = error.message;
+  else if (typeof error === 'string') text = error;
+  else if (error instanceof Error) text = error.message;
+  else text = String(error);
+  return text === '' ? tr(ErrorTextKeys.unknownError) : cutText(text);
 }
 
 /**
@@ -124,8 +154,9 @@ export function getNetErrorString(error: unknown): string {
  * `const reply = await DataAPI.getMachineIDList().catch(catchError); if (!reply) return;`.
  */
 export function catchError(error: unknown): undefined {
-  console.log(`catchError ${getNetErrorString(error)}`);
-  Loading.showToast(getNetErrorString(error));
+  const text = getNetErrorString(error);
+  console.log(`catchError ${text}`);
+  Loading.showToast(text);
   return undefined;
 }
 
@@ -145,21 +176,23 @@ function signValueText(value: unknown): string {
   return String(value);
 }
 
-/** Keys whose values never go to the log, in request parameters or reply bodies. */
-const SECRET_VALUE = /("(?:token|password)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
-
-function maskSecrets(jsonText: string): string {
-  return jsonText.replace(SECRET_VALUE, '$1"***"');
-}
-
 /** Longest text of a request or reply the debug log shows (a full order list is megabytes). */
 const LOG_TEXT_LIMIT = 4000;
 
-/** The text for the debug log: secrets masked first, so a cut can never expose part of one. */
-function logText(jsonText: string): string {
-  const masked = maskSecrets(jsonText);
-  if (masked.length <= LOG_TEXT_LIMIT) return masked;
-  return `${masked.slice(0, LOG_TEXT_LIMIT)}… (${masked.length - LOG_TEXT_LIMIT} more characters)`;
+function cutLogText(text: string): string {
+  if (text.length <= LOG_TEXT_LIMIT) return text;
+  return `${text.slice(0, LOG_TEXT_LIMIT)}… (${text.length - LOG_TEXT_LIMIT} more characters)`;
+}
+
+/**
+ * A base address the client can send to: "http://" or "https://" and a host, with an
+ * optional port and path. "https://" alone, "http:" or "http://:8080" name no host, and
+ * the address parser would take the first path segment ("api") for one.
+ */
+const BASE_WITH_HOST = /^https?:\/\/(\[[0-9a-f:.]+\]|[^/?#:@\\\s[\]]+)(:\d{1,5})?(\/[^?#\s]*)?$/i;
+
+export function baseHasHost(base: string): boolean {
+  return BASE_WITH_HOST.test(base);
 }
 
 interface RequestOptions {
@@ -181,6 +214,8 @@ function initialBaseUrl(): string {
 
 export class NoxHttpUtil {
   private static instance: NoxHttpUtil | null = null;
+  /** Outlives `resetForTests`: the runtime settings install it once at start-up. */
+  private static installedSession: HttpSession = anonymousSession;
 
   static get shared(): NoxHttpUtil {
     if (!NoxHttpUtil.instance) NoxHttpUtil.instance = new NoxHttpUtil();
@@ -191,6 +226,16 @@ export class NoxHttpUtil {
   static resetForTests(): NoxHttpUtil {
     NoxHttpUtil.instance = new NoxHttpUtil();
     return NoxHttpUtil.instance;
+  }
+
+  /** Installs the session whose token, ids and language every request carries. */
+  static configure(session: HttpSession): void {
+    NoxHttpUtil.installedSession = session;
+  }
+
+  /** The installed session, read afresh by every request. */
+  static get session(): HttpSession {
+    return NoxHttpUtil.installedSession;
   }
 
   private base = initialBaseUrl();
@@ -238,15 +283,15 @@ export class NoxHttpUtil {
 
   /** The common headers of a request with these parameters, in the order they are sent. */
   async getLocalOptions(params: JsonMap): Promise<[string, string][]> {
-    const service = PageService.shared;
-    const merchantId = await StorageUtil.shared.sp_getString(StorageKeys.merchantId);
+    const session = NoxHttpUtil.session;
+    const merchantId = await session.merchantId();
     const { sign, timestamp } = this._adapterRequest(params);
     return [
-      ['Accept-Language', currentLanguage.code === 'zh' ? 'zh-cn' : 'en'],
-      ['token', service.token],
+      ['Accept-Language', session.languageCode === 'zh' ? 'zh-cn' : 'en'],
+      ['token', session.token],
       ['SystemCode', '1009'],
       ['merchantId', merchantId],
-      ['ClientUniqueID', service.deviceId],
+      ['ClientUniqueID', session.deviceId],
       ['productCode', 'vey-kds'],
       ['sign', sign],
       ['timestamp', timestamp],
@@ -258,7 +303,7 @@ export class NoxHttpUtil {
    * left out, then the tail the server checks. The signed text is kept in this function.
    */
   private _adapterRequest(params: JsonMap): { sign: string; timestamp: string } {
-    const token = PageService.shared.token;
+    const token = NoxHttpUtil.session.token;
     const key = getSigningKey();
     let text = '';
     for (const name of Object.keys(params).sort()) {
@@ -274,11 +319,12 @@ export class NoxHttpUtil {
   private _adapterData(data: unknown): unknown {
     if (!isJsonMap(data)) throw new JsonReadError('reply', 'an object', jsonTypeName(data));
     const codeText = JsonRead.text(data, 'Code');
-    if (codeText === null || !/^[+-]?\d+$/.test(codeText)) {
+    // A code is an integer: a longer digit text is as unreadable as letters.
+    if (codeText === null || !/^[+-]?\d{1,15}$/.test(codeText)) {
       throw new JsonReadError(
         'Code',
         'a text of decimal digits',
-        codeText === null ? 'missing' : `"${codeText}"`,
+        codeText === null ? 'missing' : `"${cutText(codeText, 40)}"`,
       );
     }
     const message = JsonRead.text(data, 'Message') ?? '';
@@ -291,21 +337,23 @@ export class NoxHttpUtil {
       return Array.isArray(data.Data) ? data : data.Data;
     }
     if (code === SIGN_IN_EXPIRED_CODE) this.scheduleSignInExpiry();
-    throw new ErrorEntity(code, message);
+    throw new ErrorEntity(
+      code,
+      message.trim() === '' ? serverCodeText(codeText) : cutText(message),
+    );
   }
 
-  /** 1.5 s after an expired sign-in: forget the token and show only the settings screen. */
+  /** 1.5 s after an expired sign-in the session forgets the token and shows the settings. */
   private scheduleSignInExpiry(): void {
     // Overlapping requests that all fail with 1401 return to the settings screen once.
     if (this.expiryScheduled) return;
     this.expiryScheduled = true;
     setTimeout(() => {
       this.expiryScheduled = false;
-      PageService.shared.token = '';
       try {
-        Constants.navigatorState?.pushNamedAndRemoveAll(SETTINGS_ROUTE);
+        NoxHttpUtil.session.onSignInExpired();
       } catch (e) {
-        console.log(`NoxHttpUtil: cannot open ${SETTINGS_ROUTE}: ${String(e)}`);
+        console.log(`NoxHttpUtil: sign-in expiry failed: ${cutText(String(e))}`);
       }
     }, SIGN_IN_EXPIRED_DELAY_MS);
   }
@@ -327,18 +375,24 @@ export class NoxHttpUtil {
     withQuery: boolean,
     signal?: AbortSignal,
   ): Promise<unknown> {
+    // Without a host the address would name a machine called "api": send nothing.
+    if (!baseHasHost(this.base)) {
+      throw new ErrorEntity(LOCAL_FAILURE_CODE, tr(ErrorTextKeys.noServerAddress));
+    }
+    const body = method === 'POST' ? JSON.stringify(params) : undefined;
+    // The body leaves out what JSON cannot carry (undefined values): sign what it carries.
+    const signed = body === undefined ? params : (JSON.parse(body) as JsonMap);
     let headers: [string, string][];
     try {
-      headers = await this.getLocalOptions(params);
+      headers = await this.getLocalOptions(signed);
     } catch (e) {
       throw createErrorEntity(e);
     }
     const url = this.buildUrl(path, method === 'GET' && withQuery ? params : null);
-    const body = method === 'POST' ? JSON.stringify(params) : undefined;
     headers.push(['Content-Type', 'application/json; charset=utf-8']);
     const cookie = this.transport.keepsCookies ? null : this.cookieJar.headerFor(url);
     if (cookie) headers.push(['Cookie', cookie]);
-    LogUtil.d(`${method} ${url}\nparams: ${logText(body ?? JSON.stringify(params))}`);
+    LogUtil.d(`${method} ${url}\nparams: ${cutLogText(maskedJson(signed))}`);
 
     let response: HttpResponse;
     try {
@@ -350,9 +404,23 @@ export class NoxHttpUtil {
     if (response.status < 200 || response.status >= 300) {
       throw createErrorEntity(new HttpStatusError(response.status, response.statusText));
     }
-    LogUtil.d(`${method} ${path} reply: ${logText(response.body)}`);
-    return this._adapterData(parseReply(response.body));
+    const reply = parseReply(response.body);
+    LogUtil.d(`${method} ${path} reply: ${cutLogText(replyLogText(response.body, reply))}`);
+    return this._adapterData(reply);
   }
+}
+
+/** Keys that could hold a secret, written plainly; anything else may be escaped ("\u0054oken"). */
+const PLAIN_SECRET_KEY = /token|password/i;
+
+/**
+ * The reply as the log shows it. A text without escapes and without a secret key's name is
+ * logged as it came; otherwise the parsed reply is written again with secrets masked by key,
+ * so no spelling of the key in the text can slip past.
+ */
+function replyLogText(body: string, reply: unknown): string {
+  if (!body.includes('\\') && !PLAIN_SECRET_KEY.test(body)) return body;
+  return maskedJson(reply);
 }
 
 function parseReply(body: string): unknown {

@@ -22,6 +22,7 @@ describe('signing key', () => {
     expect(() => getSigningKey()).toThrow(text);
     PageService.resetForTests();
     const http = NoxHttpUtil.resetForTests();
+    http.setBaseUrl('http://127.0.0.1:9');
     const send = jest.fn();
     http.setTransport({ keepsCookies: false, send });
     const error = await http.get('/api/x').catch((e: unknown) => e);

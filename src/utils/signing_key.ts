@@ -4,7 +4,7 @@
  * `expo.extra.signingKey`, and app.config.js replaces it with the environment variable
  * VEYKDS_SIGNING_KEY when the app is built for a real server.
  */
-import Constants from 'expo-constants';
+import { buildExtra } from '../platform/build_config';
 
 export const SIGNING_KEY_LENGTH = 32;
 
@@ -20,7 +20,7 @@ export class SigningKeyError extends Error {
  * build carries none or one of the wrong length; the key itself never appears in a message.
  */
 export function getSigningKey(): string {
-  const key: unknown = Constants.expoConfig?.extra?.signingKey;
+  const key: unknown = buildExtra().signingKey;
   if (typeof key !== 'string' || key === '') {
     throw new SigningKeyError(
       'No request signing key is configured (expo.extra.signingKey / VEYKDS_SIGNING_KEY)',

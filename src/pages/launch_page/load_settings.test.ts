@@ -4,7 +4,7 @@ import type { DeviceInfo } from '../../platform/device_info';
 import { Palette } from '../../utils/color';
 import { StorageKeys, StorageUtil } from '../../utils/storage';
 import { fontScale, PageService } from '../page_service';
-import { ensureDeviceId, isListedDevice } from './device_id';
+import { ensureDeviceId, isListedDevice } from '../device_id_service';
 import { loadStoredSettings } from './load_settings';
 
 const secure = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })

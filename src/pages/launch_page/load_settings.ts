@@ -4,7 +4,7 @@ import { currencyOfLocale } from '../../utils/currency';
 import { HexColor, type Color } from '../../utils/color';
 import { StorageKeys, StoredValue, StorageUtil } from '../../utils/storage';
 import { fontScale, PageService } from '../page_service';
-import { ensureDeviceId } from './device_id';
+import { ensureDeviceId } from '../device_id_service';
 
 function readColor(text: string, fallback: Color): Color {
   if (text === '') return fallback;

@@ -31,7 +31,7 @@ import {
   fallbackDeviceId,
   isNeostraDevice,
   systemDeviceId,
-} from '../launch_page/device_id';
+} from '../device_id_service';
 import { fontScale, PageService } from '../page_service';
 import { runServerDiscovery, SCANNING_TEXT } from '../server_ip_discovery';
 import { SettingsAction, SettingsActionCreator } from './action';

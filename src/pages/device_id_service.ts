@@ -1,9 +1,12 @@
-/** The stable identifier of this tablet, kept in the key/value or the secure store. */
+/**
+ * The stable identifier of this tablet, kept in the key/value or the secure store. The
+ * launch screen makes sure it exists; the settings screen shows and resets it.
+ */
 import { format } from 'date-fns';
 
-import type { DeviceInfo } from '../../platform/device_info';
-import { generateMd5 } from '../../utils/security';
-import { StorageKeys, StorageUtil } from '../../utils/storage';
+import type { DeviceInfo } from '../platform/device_info';
+import { generateMd5 } from '../utils/security';
+import { StorageKeys, StorageUtil } from '../utils/storage';
 
 /** Manufacturers whose devices keep the identifier in the key/value store (case-sensitive). */
 const LISTED_MANUFACTURERS = ['neostra', 'ShiMeta', 'rockchip', 'rk3566'];
