@@ -13,8 +13,9 @@ import {
 } from './config';
 import { SimulatorCore } from './core';
 import { applyConfig, writeAdminOrder } from './http/admin';
-import { orderFromSpec } from './http/admin_orders';
+import { addBatchFromSpec, orderFromSpec } from './http/admin_orders';
 import type { Fault, FaultSpec } from './http/faults';
+import type { ReprintRecord } from './kitchen/state';
 import type { RecordedRequest, RequestFilter } from './http/request_log';
 import { createHttpSide } from './http/server';
 import { DiscoveryResponder } from './udp/discovery';
@@ -31,8 +32,16 @@ export interface AdminApi {
   addOrder(spec: Record<string, unknown>): Record<string, unknown>;
   /** Every order with all its lines, in JSON form. */
   orders(): Record<string, unknown>[];
+  /**
+   * Sends a further batch of an order now: {"OrderNo", "Items"?} with lines as for
+   * `addOrder`, or a generated batch without "Items". Returns the whole order.
+   */
+  addBatch(spec: Record<string, unknown>): Record<string, unknown>;
+  /** Reprints received, oldest first. */
+  reprints(): ReprintRecord[];
   setFault(spec: FaultSpec): Fault;
-  clearFaults(): void;
+  /** Switches off one fault by id, every fault of a path, or (without argument) all. */
+  clearFaults(which?: { id?: number; path?: string }): void;
   setConfig(patch: ConfigPatch): KitchenConfig;
   /** Lets every sign-in token run out now. */
   expireTokens(): number;
@@ -82,8 +91,14 @@ function adminApi(core: SimulatorCore): AdminApi {
     addOrder: (spec) =>
       writeAdminOrder(core, core.kitchen.insert(orderFromSpec(spec, core.kitchen, core.now()))),
     orders: () => core.kitchen.orders.map((o) => writeAdminOrder(core, o)),
+    addBatch: (spec) => writeAdminOrder(core, addBatchFromSpec(spec, core.kitchen, core.now())),
+    reprints: () => [...core.kitchen.reprints],
     setFault: (spec) => core.faults.add(spec),
-    clearFaults: () => core.faults.clear(),
+    clearFaults: (which = {}) => {
+      if (which.id !== undefined) core.faults.remove(which.id);
+      else if (which.path !== undefined) core.faults.removePath(which.path);
+      else core.faults.clear();
+    },
     setConfig: (patch) => applyConfig(core, patch),
     expireTokens: () => core.sessions.expireAll(core.now()),
     arrive: () => void core.kitchen.arrive(core.config.maxOpenOrders),

@@ -3,7 +3,7 @@
  * recorded requests, reset and seed, orders, faults, settings and sign-in expiry.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { orderFromSpec } from './admin_orders';
+import { addBatchFromSpec, orderFromSpec } from './admin_orders';
 import { readBody, sendJson } from './reply';
 import type { FaultSpec } from './faults';
 import type { ConfigPatch, KitchenConfig } from '../config';
@@ -144,6 +144,9 @@ const HANDLERS: Record<string, Handler> = {
     const added = core.kitchen.addGenerated(wholeField(body, 'count', 1));
     return { orders: added.map((o) => writeAdminOrder(core, o)) };
   },
+  'POST /__admin/batch': (core, body) => ({
+    orders: [writeAdminOrder(core, addBatchFromSpec(body, core.kitchen, core.now()))],
+  }),
   'POST /__admin/arrive': (core, body) => {
     const count = wholeField(body, 'count', 1);
     const orders = Array.from({ length: count }, () =>
@@ -158,10 +161,13 @@ const HANDLERS: Record<string, Handler> = {
   },
   'DELETE /__admin/faults': (core, _body, url) => {
     const id = url.searchParams.get('id');
-    if (id === null) core.faults.clear();
-    else core.faults.remove(Number(id));
+    const path = url.searchParams.get('path');
+    if (id !== null) core.faults.remove(Number(id));
+    else if (path !== null) core.faults.removePath(path);
+    else core.faults.clear();
     return { faults: core.faults.list() };
   },
+  'GET /__admin/reprints': (core) => ({ reprints: core.kitchen.reprints }),
   'GET /__admin/config': (core) => core.config,
   'POST /__admin/config': (core, body) => applyConfig(core, body as ConfigPatch),
   'POST /__admin/tokens/expire': (core) => ({ expired: core.sessions.expireAll(core.now()) }),

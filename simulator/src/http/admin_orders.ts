@@ -52,6 +52,7 @@ function lineFromSpec(
   state: KitchenState,
   now: number,
   mainId: number | null,
+  batchNumber = '1',
 ): SimLine {
   const code = text(spec, 'ItemCode');
   const item = code ? findMenuItem(code) : undefined;
@@ -114,7 +115,7 @@ function lineFromSpec(
     CourseSendFlag: flag(spec, 'CourseSendFlag', false),
     CourseCode: text(spec, 'CourseCode') ?? '',
     OrgCourseSendFlag: flag(spec, 'CourseSendFlag', false),
-    BatchNumber: text(spec, 'BatchNumber') ?? '1',
+    BatchNumber: text(spec, 'BatchNumber') ?? batchNumber,
     IsTimeHeader: false,
     ItemColor: num(spec, 'ItemColor', 0),
     OnCall: flag(spec, 'OnCall', false),
@@ -127,11 +128,7 @@ function lineFromSpec(
 }
 
 export function orderFromSpec(spec: Spec, state: KitchenState, now: number): SimOrder {
-  if (!Array.isArray(spec.Items) || spec.Items.length === 0)
-    throw new SpecError('"Items" must list the order lines');
-  if (spec.Items.some((line) => typeof line !== 'object' || line === null)) {
-    throw new SpecError('every entry of "Items" must be an object');
-  }
+  checkItems(spec.Items);
   const seq = state.nextOrderSeq();
   const orderNo = text(spec, 'OrderNo') ?? String(1_000_000 + seq);
   if (state.findOrder(orderNo)) throw new SpecError(`Order ${orderNo} already exists`);
@@ -156,11 +153,62 @@ export function orderFromSpec(spec: Spec, state: KitchenState, now: number): Sim
     lines: [],
     batchCount: 1,
   };
+  order.lines = linesFromSpecs(spec.Items as Spec[], order, state, now, '1');
+  return order;
+}
+
+/** Lines of one send batch; each modifier belongs to the main line before it. */
+function linesFromSpecs(
+  specs: Spec[],
+  order: SimOrder,
+  state: KitchenState,
+  now: number,
+  batchNumber: string,
+): SimLine[] {
+  const lines: SimLine[] = [];
   let mainId: number | null = null;
-  for (const lineSpec of spec.Items as Spec[]) {
-    const line = lineFromSpec(lineSpec, order, state, now, mainId);
+  for (const lineSpec of specs) {
+    const line = lineFromSpec(
+      lineSpec,
+      { ...order, lines: [...order.lines, ...lines] },
+      state,
+      now,
+      mainId,
+      batchNumber,
+    );
     if (line.data.Condition === 0 || line.data.Condition === 9) mainId = line.data.IDNo;
-    order.lines.push(line);
+    lines.push(line);
   }
+  return lines;
+}
+
+function checkItems(items: unknown): Spec[] {
+  if (!Array.isArray(items) || items.length === 0)
+    throw new SpecError('"Items" must list the order lines');
+  if (items.some((line) => typeof line !== 'object' || line === null || Array.isArray(line))) {
+    throw new SpecError('every entry of "Items" must be an object');
+  }
+  return items as Spec[];
+}
+
+/**
+ * A further send batch for an open or finished order ({"OrderNo", "Items"?}): the lines
+ * described, sent now unless they say otherwise, or a generated batch without "Items".
+ * Returns the order, or throws when the order is unknown or a line is malformed.
+ */
+export function addBatchFromSpec(spec: Spec, state: KitchenState, now: number): SimOrder {
+  const orderNo = text(spec, 'OrderNo');
+  const order = orderNo === null ? undefined : state.findOrder(orderNo);
+  if (!order)
+    throw new SpecError(`"OrderNo" must name an order, got ${JSON.stringify(spec.OrderNo)}`);
+  if (spec.Items === undefined) {
+    state.addGeneratedBatch(order, now);
+    return order;
+  }
+  const specs = checkItems(spec.Items);
+  const lines = linesFromSpecs(specs, order, state, now, String(order.batchCount + 1));
+  order.batchCount += 1;
+  order.lines.push(...lines);
+  state.changed();
   return order;
 }

@@ -125,6 +125,11 @@ export class FaultRegistry {
     return this.faults.length < before;
   }
 
+  /** Switches off every fault of one path ("*" for the catch-all ones). */
+  removePath(path: string): void {
+    this.faults = this.faults.filter((f) => f.path !== path);
+  }
+
   clear(): void {
     this.faults = [];
   }

@@ -66,6 +66,12 @@ export class KitchenState {
     return order;
   }
 
+  /** A generated further batch for `order`, sent at `at`. */
+  addGeneratedBatch(order: SimOrder, at: number): void {
+    this.generator.batch(order, at);
+    this.changed();
+  }
+
   nextLineId(): number {
     return this.ids.nextLineId();
   }
