@@ -9,6 +9,7 @@ import {
   type GlobalState,
 } from '../global_base_state/state';
 import { logMiddleware, PageRoutes, safetyAdapter, safetyView, type Page } from '../page_framework';
+import { KdsOrderDetailPage } from '../pages/kds_order_detail_page/page';
 import { LaunchPage } from '../pages/launch_page/page';
 import { SettingsPage } from '../pages/settings_page/page';
 import { UnavailablePage } from '../pages/unavailable_page/page';
@@ -36,7 +37,7 @@ function buildPages(): [string, Page<any, any>][] {
     [RouteNames.serverSocket, new UnavailablePage('ServerSocketPage', RouteNames.serverSocket)],
     [RouteNames.settings, new SettingsPage()],
     [RouteNames.orderDone, new UnavailablePage('OrderDonePage', RouteNames.orderDone)],
-    [RouteNames.orderDetail, new UnavailablePage('KdsOrderDetailPage', RouteNames.orderDetail)],
+    [RouteNames.orderDetail, new KdsOrderDetailPage()],
     [
       RouteNames.orderItemRecall,
       new UnavailablePage('OrderItemRecallPage', RouteNames.orderItemRecall),
