@@ -51,6 +51,27 @@ describe('NavigatorState', () => {
     await expect(dialog).resolves.toBe(1);
   });
 
+  // The back button closes what a tap outside closes, and nothing else: a dialog that only
+  // its own buttons may close (the system alert) stays, and the press is still consumed so
+  // the platform does not leave the application.
+  it.each([
+    ['a dismissible dialog', 'dialog', true, ['page:a']],
+    ['a dismissible sheet', 'sheet', true, ['page:a']],
+    ['a dialog only its buttons close', 'dialog', false, ['page:a', 'dialog:dialog']],
+    ['a sheet only its buttons close', 'sheet', false, ['page:a', 'sheet:sheet']],
+  ] as const)('the back button over %s', (_what, kind, barrierDismissible, after) => {
+    void nav.showDialog(() => createElement('x'), { kind, barrierDismissible });
+    expect(nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(after);
+  });
+
+  it('the back button pops a page over a page, and leaves the last one to the platform', () => {
+    void nav.pushNamed('b');
+    expect(nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['page:a']);
+    expect(nav.handleBack()).toBe(false);
+  });
+
   it('refuses a route name outside the table', () => {
     expect(() => nav.pushNamed('nope')).toThrow('No route named "nope"');
   });

@@ -127,8 +127,15 @@ export class NavigatorState {
     return true;
   }
 
-  /** Android back button and the browser's back: pop the top route if anything is below it. */
+  /**
+   * Android back button and the browser's back: pops the top route if anything is below
+   * it. A dialog or sheet that a tap outside does not close (the system alert waits for
+   * one of its buttons) stays; the press still counts as handled, so the platform does not
+   * leave the application behind it. False only on the last route.
+   */
   handleBack(): boolean {
+    const top = this.top;
+    if (top !== undefined && top.kind !== 'page' && !top.barrierDismissible) return true;
     return this.pop();
   }
 

@@ -47,6 +47,16 @@ describe('SystemAlertService.showSystemAlert', () => {
     expect(navigator.top).toMatchObject({ kind: 'dialog', barrierDismissible: false });
   });
 
+  it('stays open on the back button until one of its buttons is pressed', () => {
+    const onDone = open();
+    act(() => expect(navigator.handleBack()).toBe(true));
+    expect(names()).toEqual(['settings_page', 'system_alert']);
+    expect(screen.getByTestId('system_alert_confirm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('system_alert_confirm'));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['settings_page']);
+  });
+
   it('closes on confirm, then calls onDone once even for a double tap', () => {
     const onDone = jest.fn(() => expect(names()).toEqual(['settings_page']));
     render(<DialogHost />);
