@@ -1,5 +1,5 @@
 /**
- * Page framework dispatch cost (Parts 2.1, 2.2), next to the `redux` package.
+ * Page framework dispatch cost (stores, middleware, component effects), next to the `redux` package.
  *
  * Rows (ratios are to the first row, redux's createStore dispatch):
  * - one dispatch through the basic store, without and with one pass-through middleware

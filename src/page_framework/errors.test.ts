@@ -1,5 +1,5 @@
 /**
- * The fixed error messages of Parts 2.1 and 2.2, exactly.
+ * The framework's fixed error messages, exactly: screens and tests match on these texts.
  */
 import {
   ArgumentError,

@@ -1,5 +1,5 @@
 /**
- * The page framework (Parts 2.1 and 2.2): stores, reducers and middleware; components,
+ * The page framework every screen is built on: stores, reducers and middleware; components,
  * pages, dependencies, connectors and the dispatch bus. Imports `react` only (never
  * `react-native`).
  */

@@ -1,6 +1,6 @@
 /**
  * The error raised for misuse of the page framework ("argument error").
- * Its `message` is exactly one of the fixed texts of Parts 2.1 and 2.2; `name` is
+ * Its `message` is exactly one of the framework's fixed texts (see `errors.test.ts`); `name` is
  * "ArgumentError" so it can be told apart from other errors.
  */
 export class ArgumentError extends Error {

@@ -1,6 +1,6 @@
 /**
- * The "empty box of width 0 and height 0" of Parts 1.1 and 2.2 (a view that failed to
- * build, a slot name the dependencies do not hold).
+ * The empty box of width 0 and height 0 drawn in place of a view that failed to
+ * build, or of a slot name the dependencies do not hold.
  *
  * The framework imports only `react`, never `react-native` (so it runs under plain Node
  * for benchmarks), so the element is produced by a replaceable factory. The default is an
