@@ -2,7 +2,9 @@
  * Rules of the code base that the compiler cannot see:
  * - every action enumeration is a string enum whose values carry the enum's name, so no
  *   two enumerations can share a value (broadcasts reach every page's effects);
- * - text is drawn through VeyText / VeyTextInput, which ignore the system font size.
+ * - text is drawn through VeyText / VeyTextInput, which ignore the system font size;
+ * - comments say where behaviour comes from in the system's own words, never by pointing
+ *   at numbered sections of an outside document.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -76,5 +78,31 @@ describe('text', () => {
       );
     });
     expect(direct.map((f) => relative(SRC, f))).toEqual([]);
+  });
+});
+
+describe('comments', () => {
+  const ROOT = join(__dirname, '..');
+  const everyFile = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : everyFile(path);
+      return /\.(tsx?|js|sh)$/.test(entry.name) ? [path] : [];
+    });
+  // "Part 2.1", "Parts 1.1 and 2.2", "see the spec": this file's own patterns are skipped.
+  const sectionReference = /\bparts? \d+(\.\d+)?\b|\bspec\b(?!\w)|\bdesign document\b/i;
+
+  it('never name numbered sections of an outside document', () => {
+    const offending = ['src', 'bench', 'simulator', 'e2e', 'scripts', 'test']
+      .flatMap((dir) => everyFile(join(ROOT, dir)))
+      .filter((file) => file !== __filename)
+      .flatMap((file) =>
+        readFileSync(file, 'utf8')
+          .split('\n')
+          .map((line, i) => ({ line, where: `${relative(ROOT, file)}:${i + 1}` }))
+          .filter(({ line }) => /\/\/|\/\*|^\s*\*|^\s*#/.test(line) && sectionReference.test(line))
+          .map(({ where }) => where),
+      );
+    expect(offending).toEqual([]);
   });
 });
