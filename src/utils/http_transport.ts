@@ -5,10 +5,10 @@
  *
  * Why a transport of our own instead of calling `fetch` directly: the client must tell a
  * connection time-out, a send time-out and a receive time-out apart, and `fetch` offers
- * one abort and no progress events. On the tablet and the web, `XMLHttpRequest` (below)
- * reports upload progress and the arrival of the reply headers, which is what separates
- * the phases. Under Node (tests, tools) `node_http_transport.ts` does the same over
- * `node:http`, where the connect and the end of sending are seen directly.
+ * one abort and no progress events. Under Node (tests, tools) `node_http_transport.ts`
+ * sees the connect and the end of sending directly, so all three phases are exact there.
+ * On the tablet and the web `XMLHttpRequest` (below) shows only progress, so there the
+ * wait for a reply is one receive phase. Every request also has an overall deadline.
  */
 
 /** Time-outs of the three phases of a request; 0 switches one off. */
@@ -137,37 +137,51 @@ export interface SettleOptions {
 }
 
 /**
+ * The longest a request may take in all: its three time-outs added up. The phase time-outs
+ * restart on every piece of the reply, so without it a reply that trickles in a byte at a
+ * time would hold the request for ever. None when any phase has its time-out switched off.
+ */
+export function overallDeadline(timeouts: HttpTimeouts): number | null {
+  const { connect, send, receive } = timeouts;
+  return connect > 0 && send > 0 && receive > 0 ? connect + send + receive : null;
+}
+
+/**
  * The ending of one request, for use inside the transport's promise: the first outcome
- * wins, stops the phase timer and lets go of the abort signal; a phase time-out or the
- * signal ends the request as failed. Returns null, with the request already failed as
- * cancelled, when the signal was aborted before the start: then nothing may be sent.
+ * wins, stops the timers and lets go of the abort signal; a phase time-out, the overall
+ * deadline (reported as the time-out of the phase the request is in) or the signal ends
+ * the request as failed. Returns null, with the request already failed as cancelled,
+ * when the signal was aborted before the start: then nothing may be sent.
  */
 export function settleOnce(o: SettleOptions): { timer: PhaseTimer; finish: FinishRequest } | null {
   let settled = false;
+  let deadline: ReturnType<typeof setTimeout> | null = null;
   const finish: FinishRequest = (error, response) => {
     if (settled) return;
     settled = true;
     timer.stop();
+    if (deadline) clearTimeout(deadline);
     o.signal?.removeEventListener('abort', onAbort);
     if (error) {
       o.drop();
       o.reject(error);
     } else o.resolve(response as HttpResponse);
   };
-  const timer = new PhaseTimer(o.timeouts, (kind) =>
-    finish(new TransportError(kind, TIMEOUT_MESSAGES[kind])),
-  );
-  const onAbort = () => finish(new TransportError('cancel', TIMEOUT_MESSAGES.cancel));
+  const fail = (kind: TransportFailureKind) =>
+    finish(new TransportError(kind, TIMEOUT_MESSAGES[kind]));
+  const timer = new PhaseTimer(o.timeouts, fail);
+  const onAbort = () => fail('cancel');
   if (o.signal?.aborted) {
     onAbort();
     return null;
   }
   o.signal?.addEventListener('abort', onAbort);
+  const limit = overallDeadline(o.timeouts);
+  if (limit !== null) {
+    deadline = setTimeout(() => fail(PHASE_FAILURE[timer.phase ?? 'receive']), limit);
+  }
   return { timer, finish };
 }
-
-/** `XMLHttpRequest.HEADERS_RECEIVED`: the reply's status line and headers have arrived. */
-const HEADERS_RECEIVED = 2;
 
 function parseSetCookies(allHeaders: string): string[] {
   return allHeaders
@@ -177,10 +191,12 @@ function parseSetCookies(allHeaders: string): string[] {
 }
 
 /**
- * XMLHttpRequest transport for the tablet and the web. The connection phase lasts until
- * the body starts to go out or the reply headers arrive; a request without a body (GET)
- * shows no sign of its connection before the headers, so there the connection time-out
- * covers the whole wait for the headers.
+ * XMLHttpRequest transport for the tablet and the web. XMLHttpRequest shows neither the
+ * connection nor, on every platform, the end of the upload (React Native reports only
+ * progress, jsdom reports the upload done when the reply arrives). So the whole request
+ * waits under the receive time-out, restarted by every piece going out or coming in: a
+ * server that accepts the connection and never answers fails with "Response Timeout",
+ * for a GET and a POST alike, as under Node.
  */
 export const xhrTransport: HttpTransport = {
   keepsCookies: typeof document !== 'undefined',
@@ -195,16 +211,7 @@ export const xhrTransport: HttpTransport = {
       // On the tablet the client's own jar (kept for the process only) sends the cookies.
       xhr.withCredentials = false;
       request.headers.forEach(([name, value]) => xhr.setRequestHeader(name, value));
-      if (request.body !== undefined) {
-        xhr.upload.onloadstart = () => timer.phase === 'connect' && timer.enter('send');
-        xhr.upload.onprogress = () =>
-          timer.phase === 'connect' ? timer.enter('send') : timer.progress();
-        xhr.upload.onload = () => timer.enter('receive');
-      }
-      xhr.onreadystatechange = () => {
-        if (xhr.readyState === HEADERS_RECEIVED && timer.phase !== 'receive')
-          timer.enter('receive');
-      };
+      if (request.body !== undefined) xhr.upload.onprogress = () => timer.progress();
       xhr.onprogress = () => timer.progress();
       xhr.onload = () =>
         finish(null, {
@@ -219,7 +226,7 @@ export const xhrTransport: HttpTransport = {
       };
       xhr.ontimeout = () =>
         finish(new TransportError('receiveTimeout', TIMEOUT_MESSAGES.receiveTimeout));
-      timer.enter('connect');
+      timer.enter('receive');
       xhr.send(request.body ?? null);
     });
   },

@@ -20,6 +20,23 @@ export interface Reply {
   statusText?: string;
   body?: string | object;
   headers?: Record<string, string | string[]>;
+  /** Sends the status line and then one byte of the body every so many ms, never ending. */
+  trickleMs?: number;
+  /** Closes the connection without any answer. */
+  drop?: boolean;
+}
+
+/** Lets a browser-like client (jsdom) on another origin send the signed headers. */
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Allow-Methods': 'GET, POST',
+  'Access-Control-Expose-Headers': '*',
+};
+
+function trickle(res: http.ServerResponse, ms: number): void {
+  const timer = setInterval(() => res.write(' '), ms);
+  res.on('close', () => clearInterval(timer));
 }
 
 export type Handler = (request: RecordedRequest) => Reply | null;
@@ -46,6 +63,10 @@ export async function startTestServer(
   let current = handler;
   const requests: RecordedRequest[] = [];
   const server = http.createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS).end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -58,12 +79,17 @@ export async function startTestServer(
       requests.push(recorded);
       const reply = current(recorded);
       if (!reply) return; // never answer: the client's receive time-out must fire
-      const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(reply.status ?? 200, reply.statusText, {
         'Content-Type': 'application/json',
+        ...CORS_HEADERS,
         ...reply.headers,
       });
-      res.end(body);
+      if (reply.trickleMs) return trickle(res, reply.trickleMs);
+      res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
