@@ -1,5 +1,7 @@
 /**
- * Throughput of the POS simulator's "/api/kds/kds-orders" with 200 open orders, so that
+ * Throughput of the POS simulator's kitchen reads ("/api/kds/kds-orders", and the item-mode
+ * summaries and single items, which are computed afresh after every change) with 200 open
+ * orders, so that
  * client benchmarks can tell the server is never their bottleneck. The simulator runs in a
  * child process on 127.0.0.1; the load generator here sends signed requests over kept-alive
  * connections, bounded in count and in time per phase.
@@ -19,6 +21,9 @@ const QUERY = { screenId: '0', includeDone: 'true' };
 
 interface Phase {
   name: string;
+  /** Endpoint and query; "/api/kds/kds-orders" for the whole kitchen when absent. */
+  path?: string;
+  query?: Record<string, string>;
   connections: number;
   /** Run before each request, outside the timing (e.g. to change the kitchen). */
   before?: () => Promise<void>;
@@ -127,7 +132,8 @@ function median(values: number[]): number {
 
 async function runPhase(phase: Phase, base: string, token: string, key: string) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: phase.connections });
-  const path = `${PATH}?${new URLSearchParams(QUERY).toString()}`;
+  const query = phase.query ?? QUERY;
+  const path = `${phase.path ?? PATH}?${new URLSearchParams(query).toString()}`;
   const latencies: number[] = [];
   const started = Date.now();
   let sent = 0;
@@ -136,7 +142,7 @@ async function runPhase(phase: Phase, base: string, token: string, key: string) 
       sent += 1;
       if (phase.before) await phase.before();
       const t0 = process.hrtime.bigint();
-      const reply = await drain(agent, `${base}${path.slice(1)}`, signedHeaders(QUERY, token, key));
+      const reply = await drain(agent, `${base}${path.slice(1)}`, signedHeaders(query, token, key));
       latencies.push(Number(process.hrtime.bigint() - t0) / 1000);
       if (reply.status !== 200 || !reply.head.startsWith('{"Code":"1000"'))
         throw new Error(`bad reply ${reply.status}`);
@@ -187,6 +193,22 @@ export async function run(): Promise<void> {
       },
       {
         name: `kds-orders, ${OPEN_ORDERS} open orders, changed before each request`,
+        connections: 1,
+        maxRequests: 300,
+        before: changeKitchen,
+      },
+      {
+        name: `menu-summary-show, ${OPEN_ORDERS} open orders, changed before each`,
+        path: '/api/kds/menu-summary-show',
+        query: { screenId: '0' },
+        connections: 1,
+        maxRequests: 300,
+        before: changeKitchen,
+      },
+      {
+        name: `kds-each-items, ${OPEN_ORDERS} open orders, changed before each`,
+        path: '/api/kds/kds-each-items',
+        query: { screenId: '0', includeDone: 'true' },
         connections: 1,
         maxRequests: 300,
         before: changeKitchen,
