@@ -84,6 +84,11 @@ export function filterQuantityText(text: string): string {
   return text.replace(/[^0-9.]/g, '');
 }
 
+/** Writes what may be typed into the field's controller. */
+function setQuantityText(controller: TextController, typed: string): void {
+  controller.text = filterQuantityText(typed);
+}
+
 function NumberField({
   controller,
   enabled,
@@ -105,9 +110,7 @@ function NumberField({
       selectionColor={Palette.accent.toCss()}
       onTap={onTap}
       onFocus={onTap}
-      onChangeText={(next) => {
-        controller.text = filterQuantityText(next);
-      }}
+      onChangeText={(next) => setQuantityText(controller, next)}
     />
   );
 }
