@@ -1,0 +1,73 @@
+/**
+ * The request signing key given at build time must be the one in the bundle, even though
+ * Metro keeps transformed files in a cache shared by every build on the machine: two web
+ * exports with two keys, one after the other, each carry their own key and not the other.
+ * Slow (two full exports), so it runs once per CI run.
+ */
+import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const BUILD_TIMEOUT_MS = 8 * 60_000;
+
+interface Build {
+  /** Text of every script file of the export. */
+  scripts: string;
+  /** What the export printed. */
+  output: string;
+}
+
+function exportWeb(outDir: string, signingKey: string): Promise<Build> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', outDir],
+      {
+        cwd: ROOT,
+        env: { ...process.env, CI: '1', VEYKDS_SIGNING_KEY: signingKey },
+        timeout: BUILD_TIMEOUT_MS,
+        maxBuffer: 64 * 1024 * 1024,
+      },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`web export failed: ${stderr.slice(-2000)}`));
+        else resolve({ scripts: readScripts(outDir), output: stdout + stderr });
+      },
+    );
+  });
+}
+
+function readScripts(dir: string): string {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(dir, file), 'utf8'))
+    .join('\n');
+}
+
+/** A fresh 32-character key, so no earlier build can have cached it. */
+function newKey(): string {
+  return randomBytes(16).toString('hex');
+}
+
+describe('signing key in the web bundle', () => {
+  const outRoot = mkdtempSync(join(tmpdir(), 'veykds-key-build-'));
+  afterAll(() => rmSync(outRoot, { recursive: true, force: true }));
+
+  it(
+    'is the key each build was given, one build after the other',
+    async () => {
+      const [first, second] = [newKey(), newKey()];
+      const a = await exportWeb(join(outRoot, 'a'), first);
+      const b = await exportWeb(join(outRoot, 'b'), second);
+      expect(a.scripts.includes(first)).toBe(true);
+      expect(a.scripts.includes(second)).toBe(false);
+      expect(b.scripts.includes(second)).toBe(true);
+      expect(b.scripts.includes(first)).toBe(false);
+      // The build tells nothing of the key.
+      expect(a.output.includes(first) || b.output.includes(second)).toBe(false);
+    },
+    2 * BUILD_TIMEOUT_MS + 60_000,
+  );
+});
