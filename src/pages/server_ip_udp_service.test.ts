@@ -126,6 +126,17 @@ describe('ServerIPUDPService on loopback', () => {
     }
   });
 
+  it('counts a flood of dropped datagrams and logs one summary instead of a line each', async () => {
+    for (let i = 0; i < 100000; i++) service._handleData(i % 2 ? 'not json' : '{"Code":"103"}');
+    await service.close();
+    const lines = logSpy.mock.calls.map((call) => String(call[0]));
+    expect(lines.filter((line) => line.includes('dropped')).length).toBeLessThanOrEqual(3);
+    expect(lines).toContainEqual(
+      'ServerIPUDPService: dropped 100000 datagram(s) in this search ' +
+        '(foreign code 103: 50000, not a JSON object: 50000)',
+    );
+  });
+
   it('sends nothing when the port cannot be bound', async () => {
     const holder = dgram.createSocket('udp4');
     await new Promise<void>((resolve) => holder.bind(0, LOOPBACK, resolve));

@@ -109,6 +109,11 @@ export class ServerIPUDPService {
   private rebindTimer: ReturnType<typeof setTimeout> | null = null;
   /** The bind that `close` was last asked to end, so a bind finishing later is not used. */
   private closedFuture: Promise<UdpSocketAdapter> | null = null;
+  /**
+   * Datagrams dropped in this search, by reason. A busy network (or a flood) can send
+   * thousands: the first of each reason is logged, the rest counted and summed up at close.
+   */
+  private readonly dropped = new Map<string, number>();
 
   constructor(options: ServerIPUDPServiceOptions = {}) {
     this.network = { ...SERVER_DISCOVERY_NETWORK, ...options.network };
@@ -190,7 +195,7 @@ export class ServerIPUDPService {
   _handleData(text: string): void {
     const reply = parseDiscoveryReply(text);
     if ('rejected' in reply) {
-      log(`dropped a datagram (${reply.rejected})`);
+      this.drop(reply.rejected);
       return;
     }
     try {
@@ -203,6 +208,7 @@ export class ServerIPUDPService {
 
   /** Closes the socket; the fields are cleared after the settle delay. */
   async close(): Promise<void> {
+    this.logDropSummary();
     this.cancelRebind();
     const future = this.socketFuture;
     if (!future) return;
@@ -221,13 +227,31 @@ export class ServerIPUDPService {
     socket.onMessage((bytes, from) => {
       const text = UDPDataUtil.getUDPDataString(bytes);
       if (text === null) {
-        log(`dropped a datagram from ${from.address}:${from.port} (not UTF-8)`);
+        this.drop('not UTF-8', ` from ${from.address}:${from.port}`);
         return;
       }
       this._handleData(text);
     });
     socket.onClose(() => log('socket closed'));
     socket.onError((error) => log(`socket error: ${String(error)}`));
+  }
+
+  private drop(reason: string, detail = ''): void {
+    const count = this.dropped.get(reason) ?? 0;
+    if (count === 0) log(`dropped a datagram${detail} (${reason}); more like it are counted`);
+    this.dropped.set(reason, count + 1);
+  }
+
+  private logDropSummary(): void {
+    if (this.dropped.size === 0) return;
+    let total = 0;
+    const parts: string[] = [];
+    this.dropped.forEach((count, reason) => {
+      total += count;
+      parts.push(`${reason}: ${count}`);
+    });
+    this.dropped.clear();
+    log(`dropped ${total} datagram(s) in this search (${parts.join(', ')})`);
   }
 
   private async closeBound(future: Promise<UdpSocketAdapter>): Promise<void> {

@@ -4,10 +4,20 @@ import { Worker } from 'node:worker_threads';
 
 import { PageService } from '../pages/page_service';
 import { Constants } from './Constants';
-import { currentLanguage } from './language';
+import type { HttpSession } from './http_session';
+import { TransportError } from './http_transport';
+import { currentLanguage, loadTranslations } from './language';
 import { Loading } from './loading';
 import { nodeHttpTransport } from './node_http_transport';
-import { catchError, ErrorEntity, getNetErrorString, NoxHttpUtil } from './nox_http';
+import {
+  baseHasHost,
+  catchError,
+  createErrorEntity,
+  ERROR_TEXT_LIMIT,
+  ErrorEntity,
+  getNetErrorString,
+  NoxHttpUtil,
+} from './nox_http';
 import { StorageKeys, StorageUtil } from './storage';
 import { closedPort, startTestServer, type TestServer } from './test_http_server';
 
@@ -124,6 +134,7 @@ describe('signature', () => {
       { n: 10, f: false, z: null },
       'f=false&n=10&z=null&',
     ],
+    ['only what the body carries (an undefined value is not sent)', { a: 1, u: undefined }, 'a=1&'],
   ])('signs %s', async (_name, params, pairs) => {
     await http.post('/api/x', params);
     expect(header('sign')).toBe(md5(`${pairs}&${header('timestamp')}&${KEY}`));
@@ -338,6 +349,18 @@ describe('logging', () => {
       expect(lines.filter((line) => line.includes(secret))).toEqual([]);
     }
   });
+
+  it.each([
+    ['a key written with escapes', '{"Code":"1000","Data":{"\\u0054oken":"SECRET-1"}}'],
+    ['a key in another case', '{"Code":"1000","Data":{"TOKEN":"SECRET-1","pass":"x"}}'],
+    ['a nested key', '{"Code":"1000","Data":[{"User":{"Password":"SECRET-1"}}]}'],
+  ])('masks the token by key in a reply with %s', async (_name, body) => {
+    server.setHandler(() => ({ body }));
+    await http.get('/api/x');
+    const lines = logSpy.mock.calls.map((args) => args.map(String).join(' '));
+    expect(lines.join('\n')).toContain('***');
+    expect(lines.filter((line) => line.includes('SECRET-1'))).toEqual([]);
+  });
 });
 
 describe('standard failure reaction', () => {
@@ -357,5 +380,96 @@ describe('standard failure reaction', () => {
     [42, '42'],
   ])('shows %p as %p', (error, text) => {
     expect(getNetErrorString(error)).toBe(text);
+  });
+});
+
+describe('session', () => {
+  it('takes token, ids and language from the installed session, not from a screen', async () => {
+    const session: HttpSession = {
+      token: 'session-token',
+      deviceId: 'session-device',
+      machineId: 'M1',
+      languageCode: 'zh',
+      merchantId: async () => 'session-merchant',
+      onSignInExpired: () => {},
+    };
+    NoxHttpUtil.configure(session);
+    await http.get('/api/x');
+    expect(['token', 'ClientUniqueID', 'merchantId', 'Accept-Language'].map(header)).toEqual([
+      'session-token',
+      'session-device',
+      'session-merchant',
+      'zh-cn',
+    ]);
+    PageService.resetForTests(); // installs the runtime settings again
+    await http.get('/api/x');
+    expect(header('token')).toBe('');
+  });
+});
+
+describe('base address without a host', () => {
+  beforeAll(() => loadTranslations('en'));
+
+  it.each(['https://', 'http://', 'http:', 'https:///', 'http://:8080', 'http:// '])(
+    '%p fails at once with a clear text and sends nothing',
+    async (base) => {
+      const send = jest.fn();
+      http.setTransport({ keepsCookies: false, send });
+      http.setBaseUrl(base);
+      const error = (await failure(http.post('/api/auth/bind', { a: 1 }))) as ErrorEntity;
+      expect(error).toBeInstanceOf(ErrorEntity);
+      expect(error.message).toBe(
+        'No server address is set. Enter the server address in the settings.',
+      );
+      expect(send).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['http://10.0.0.2:8080', 'http://pos.local', 'http://[::1]:80', 'https://h/pos'])(
+    '%p has a host',
+    (base) => expect(baseHasHost(base)).toBe(true),
+  );
+});
+
+describe('error texts', () => {
+  beforeAll(() => loadTranslations('en'));
+  const huge = 'x'.repeat(1024 * 1024);
+
+  it.each([
+    [{ Code: '1400', Message: '' }, 1400, 'The server reported an error (code 1400).'],
+    [{ Code: '1500' }, 1500, 'The server reported an error (code 1500).'],
+    [{ Code: '1500', Message: '   ' }, 1500, 'The server reported an error (code 1500).'],
+  ])('a reply %j without a message says what happened', async (body, code, text) => {
+    server.setHandler(() => ({ body }));
+    await expect(failure(http.get('/api/x'))).resolves.toEqual(new ErrorEntity(code, text));
+  });
+
+  it.each([
+    ['Message', { Code: '3000', Message: huge }],
+    ['Code of letters', { Code: huge }],
+    ['Code of digits', { Code: '9'.repeat(1024 * 1024) }],
+  ])('a 1 MB %s is cut in the error, the toast and the log', async (_name, body) => {
+    server.setHandler(() => ({ body }));
+    const error = await failure(http.get('/api/x'));
+    expect((error as Error).message.length).toBeLessThan(ERROR_TEXT_LIMIT + 100);
+    logSpy.mockClear();
+    catchError(error);
+    expect(Loading.current?.message?.length).toBeLessThan(ERROR_TEXT_LIMIT + 100);
+    const lines = logSpy.mock.calls.map((args) => args.map(String).join(' '));
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(ERROR_TEXT_LIMIT + 100);
+    Loading.dismiss();
+  });
+
+  it.each([
+    [
+      'a dropped connection without text',
+      new TransportError('other', ''),
+      'The connection to the server was lost.',
+    ],
+    ['an error without text', new Error(''), 'An unknown error occurred.'],
+    ['a value without text', '', 'An unknown error occurred.'],
+  ])('%s shows a text', (_name, error, text) => {
+    expect(getNetErrorString(createErrorEntity(error))).toBe(text);
+    expect(getNetErrorString(error)).not.toBe('');
   });
 });
