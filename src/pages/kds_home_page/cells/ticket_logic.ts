@@ -4,7 +4,7 @@
  * count text, the line row texts and the time bars between line groups. Pure code (no
  * React Native), so it is tested and benchmarked under plain Node.
  */
-import Big from 'big.js';
+import { Big } from 'big.js';
 
 import { OrderType } from '../../../entity/enum';
 import type { BalanceItem, OrderListEntity } from '../../../entity/order';

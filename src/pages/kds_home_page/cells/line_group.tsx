@@ -1,0 +1,142 @@
+/**
+ * One line group of a ticket: its time bar, the colour tag disc, the shade while it is
+ * selected, and a row per line. A tap selects it (or bumps it at once with quick done),
+ * a long press asks how many are done.
+ */
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { VeyText } from '../../../component/vey_text';
+import type { BalanceItem } from '../../../entity/order';
+import type { Dispatch } from '../../../page_framework';
+import { Palette } from '../../../utils/color';
+import { getDateByDate } from '../../../utils/date';
+import { tr } from '../../../utils/language';
+import { KdsHomeActionCreator } from '../action';
+import { BalanceItemRow } from './balance_item_cell';
+import { TAG_COLORS, TicketPalette } from './ticket_colors';
+import { ClockIcon, DoneIcon } from './ticket_icons';
+import { rowDivisor } from './ticket_logic';
+import type { TicketSettings } from './ticket_settings';
+
+export interface LineGroupProps {
+  group: readonly BalanceItem[];
+  /** The code the group is dispatched and selected by. */
+  code: number;
+  orderNo: string | null;
+  position: number;
+  showTimeBar: boolean;
+  selected: boolean;
+  tag: number;
+  settings: TicketSettings;
+  dispatch: Dispatch;
+  testID: string;
+}
+
+export const TimeBar = memo(function TimeBar({
+  first,
+  scale,
+}: {
+  first: BalanceItem;
+  scale: number;
+}) {
+  const text = first.finished
+    ? tr('done')
+    : first.itemSendTime
+      ? getDateByDate(first.itemSendTime.toDate())
+      : '';
+  const Icon = first.finished ? DoneIcon : ClockIcon;
+  return (
+    <View style={styles.timeBar}>
+      <Icon size={16 * scale} color={TicketPalette.timeBarText} />
+      <VeyText numberOfLines={1} style={[styles.timeBarText, { fontSize: 12 * scale }]}>
+        {` ${text}`}
+      </VeyText>
+    </View>
+  );
+});
+
+function lineColor(line: BalanceItem, settings: TicketSettings) {
+  if (line.finished) return settings.textColor.withOpacity(0.6);
+  if (line.timeConsumingItem === true) return TicketPalette.timeConsuming;
+  return settings.textColor;
+}
+
+export function LineGroup(props: LineGroupProps) {
+  const { group, code, position, settings, dispatch } = props;
+  const first = group[0];
+  const noteColor = settings.textColor.withOpacity(0.6);
+  const onPress = () => {
+    dispatch(KdsHomeActionCreator.onSelOrder(position));
+    if (!first.finished) {
+      dispatch(KdsHomeActionCreator.onSelBalanceItem(code));
+      if (settings.quickDoneEnable) dispatch(KdsHomeActionCreator.onShowOrderDoneDialog());
+    } else if (settings.quickDoneEnable) {
+      dispatch(KdsHomeActionCreator.onQuickRedoSelBalanceItem(code));
+    }
+  };
+  const onLongPress = () => {
+    dispatch(KdsHomeActionCreator.onSelOrder(position));
+    dispatch(KdsHomeActionCreator.onLongPressSelBalanceItem(code));
+  };
+  const onTag = () => {
+    dispatch(KdsHomeActionCreator.onSelOrder(position));
+    dispatch(
+      KdsHomeActionCreator.onSelBalanceSingleItemTag(
+        first.idNo ?? 0,
+        props.orderNo ?? '',
+        props.tag,
+      ),
+    );
+  };
+  const shaded = props.selected && !first.finished;
+  return (
+    <View>
+      {props.showTimeBar && <TimeBar first={first} scale={settings.fontScale} />}
+      <Pressable
+        testID={props.testID}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        accessibilityState={{ selected: props.selected }}
+        style={[styles.group, shaded && styles.shade]}
+      >
+        {settings.discolorEnabled && (
+          <Pressable
+            testID={`${props.testID}-tag`}
+            onPress={onTag}
+            style={[styles.tag, { backgroundColor: TAG_COLORS[props.tag].toCss() }]}
+          />
+        )}
+        <View style={styles.lines}>
+          {group.map((line, index) => (
+            <BalanceItemRow
+              key={index}
+              line={line}
+              divisor={rowDivisor(group, index, settings.printCopies)}
+              background={Palette.transparent}
+              textColor={lineColor(line, settings)}
+              noteColor={noteColor}
+              scaleFont={settings.fontScale}
+              convertType={settings.convertType}
+            />
+          ))}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  timeBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: TicketPalette.timeBar.toCss(),
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  timeBarText: { flex: 1, color: TicketPalette.timeBarText.toCss() },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  shade: { backgroundColor: TicketPalette.selectedShade.toCss() },
+  tag: { width: 40, height: 40, borderRadius: 20, marginLeft: 4 },
+  lines: { flex: 1, minWidth: 0 },
+});

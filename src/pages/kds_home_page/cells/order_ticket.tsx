@@ -1,0 +1,276 @@
+/**
+ * The frame every kitchen ticket shares: header with the order type, table and number, the
+ * time box with the delay colour, the note bar, the outline of the selected ticket and the
+ * scrolling body with its "more below" badge. The body (plain line groups or courses) is
+ * memoised on the order's content, so the five-second rebuild redraws only the time box.
+ */
+import { type ComponentType, memo, useEffect, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { TrapezoidClipper } from '../../../component/clipper/trapezoid_clipper';
+import { VeyNotificationListView } from '../../../component/vey_notification_list_view';
+import { VeyText } from '../../../component/vey_text';
+import { OrderType } from '../../../entity/enum';
+import type { OrderListEntity } from '../../../entity/order';
+import type { Dispatch } from '../../../page_framework';
+import { type Color, Palette } from '../../../utils/color';
+import { tr } from '../../../utils/language';
+import { KdsHomeActionCreator } from '../action';
+import { getDelayColor, orderTypeLook, TicketPalette } from './ticket_colors';
+import { ExpandArrow } from './ticket_icons';
+import {
+  countText,
+  dueTimeText,
+  durationText,
+  headerTitle,
+  orderTimeSeconds,
+} from './ticket_logic';
+import type { TicketSettings } from './ticket_settings';
+import { countRender } from './ticket_version';
+
+/** What a ticket body gets: everything but the clock, so it rebuilds only on real changes. */
+export interface TicketBodyProps {
+  order: OrderListEntity;
+  /** Content version of the order; bodies compare it instead of the object. */
+  version: string;
+  page: number;
+  position: number;
+  /** The selected group codes of this ticket, joined by ",". */
+  selKey: string;
+  /** The colour tags set on this screen for the order, when any. */
+  tags: ReadonlyMap<string, number> | undefined;
+  tagsKey: string;
+  settings: TicketSettings;
+  dispatch: Dispatch;
+}
+
+export interface OrderTicketProps extends TicketBodyProps {
+  outlined: boolean;
+  noteExpanded: boolean;
+  nowMillis: number;
+  Body: ComponentType<TicketBodyProps>;
+}
+
+/** Bodies are equal when everything but the order object is, and the order's content is. */
+export function sameBodyProps(a: TicketBodyProps, b: TicketBodyProps): boolean {
+  return (
+    a.version === b.version &&
+    a.page === b.page &&
+    a.position === b.position &&
+    a.selKey === b.selKey &&
+    a.tagsKey === b.tagsKey &&
+    a.settings === b.settings &&
+    a.dispatch === b.dispatch
+  );
+}
+
+/** The selected codes of a body as numbers. */
+export function selectedCodes(selKey: string): Set<number> {
+  return new Set(selKey === '' ? [] : selKey.split(',').map(Number));
+}
+
+function TicketHeader(props: {
+  order: OrderListEntity;
+  settings: TicketSettings;
+  seconds: number;
+  delay: [boolean, Color];
+  onPress: () => void;
+  testID: string;
+}) {
+  const { order, settings, seconds, delay } = props;
+  const look = orderTypeLook(order.orderType);
+  const scale = settings.fontScale;
+  const title = headerTitle(order, tr(look.labelKey), settings.hideDineInOrderNo);
+  const due = dueTimeText(order.dueTime, tr('home_due_time'));
+  const boxGround = settings.orderBackgroundColorEnable ? Palette.transparent : delay[1];
+  const blackText =
+    order.orderTypeValue === OrderType.TakeAway &&
+    (!delay[0] || settings.orderBackgroundColorEnable);
+  const boxText = (blackText ? Palette.black : Palette.white).toCss();
+  return (
+    <Pressable
+      testID={props.testID}
+      onPress={props.onPress}
+      style={[styles.header, { backgroundColor: look.header.toCss() }]}
+    >
+      <View style={styles.headerTexts}>
+        <VeyText
+          numberOfLines={1}
+          style={[styles.title, { color: look.text.toCss(), fontSize: 16 * scale }]}
+        >
+          {title}
+        </VeyText>
+        <VeyText
+          numberOfLines={1}
+          style={[styles.due, { color: look.text.toCss(), fontSize: 12 * scale }]}
+        >
+          {due}
+        </VeyText>
+      </View>
+      <TrapezoidClipper
+        cornerColor={look.header}
+        style={[styles.timeBox, { backgroundColor: boxGround.toCss() }]}
+      >
+        <VeyText
+          numberOfLines={1}
+          testID={`${props.testID}-time`}
+          style={[styles.timeText, { color: boxText, fontSize: 12 * scale }]}
+        >
+          {durationText(seconds)}
+        </VeyText>
+        <VeyText
+          numberOfLines={1}
+          style={[styles.timeText, { color: boxText, fontSize: 12 * scale }]}
+        >
+          {countText(order, settings.byTable)}
+        </VeyText>
+      </TrapezoidClipper>
+    </Pressable>
+  );
+}
+
+const NoteBar = memo(function NoteBar(props: {
+  notes: string;
+  expanded: boolean;
+  scale: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable testID={props.testID} onPress={props.onPress} style={styles.note}>
+      <VeyText
+        numberOfLines={props.expanded ? 99 : 1}
+        ellipsizeMode="tail"
+        style={[styles.noteText, { fontSize: 16 * props.scale }]}
+      >
+        {props.notes}
+      </VeyText>
+      <ExpandArrow size={20 * props.scale} up={props.expanded} color={Palette.black} />
+    </Pressable>
+  );
+});
+
+export const OrderTicket = memo(function OrderTicket(props: OrderTicketProps) {
+  countRender('tickets');
+  const { order, settings, dispatch, position, Body } = props;
+  const id = `ticket-${props.page}-${position}`;
+  const seconds = orderTimeSeconds(order, settings, props.nowMillis);
+  const delay = getDelayColor(seconds, settings.countdown, { phases: settings.phases });
+  const ground =
+    delay[0] && settings.orderBackgroundColorEnable ? delay[1] : settings.backgroundColor;
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
+
+  // After every build the list moves by a fraction of a pixel, so the frame learns at once
+  // whether more lies below.
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: Math.max(offset.current, 0.1), animated: false });
+  });
+
+  const selectTicket = () => dispatch(KdsHomeActionCreator.onSelOrder(position));
+  return (
+    <Pressable
+      testID={id}
+      onPress={selectTicket}
+      style={[
+        styles.ticket,
+        {
+          backgroundColor: ground.toCss(),
+          borderColor: (props.outlined
+            ? TicketPalette.selectedOutline
+            : TicketPalette.outline
+          ).toCss(),
+        },
+      ]}
+    >
+      <TicketHeader
+        order={order}
+        settings={settings}
+        seconds={seconds}
+        delay={delay}
+        testID={`${id}-header`}
+        onPress={() => {
+          selectTicket();
+          dispatch(KdsHomeActionCreator.onSelAllBalanceItem());
+        }}
+      />
+      {order.notes ? (
+        <NoteBar
+          notes={order.notes}
+          expanded={props.noteExpanded}
+          scale={settings.fontScale}
+          testID={`${id}-note`}
+          onPress={() => dispatch(KdsHomeActionCreator.onShowOrderNoteDetail(order.orderNo ?? ''))}
+        />
+      ) : null}
+      <VeyNotificationListView iconSize={20 * settings.fontScale} style={styles.body}>
+        {(handlers) => (
+          <ScrollView
+            ref={scroll}
+            style={styles.body}
+            onLayout={handlers.onLayout}
+            onContentSizeChange={handlers.onContentSizeChange}
+            scrollEventThrottle={handlers.scrollEventThrottle}
+            onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+              offset.current = e.nativeEvent.contentOffset.y;
+              handlers.onScroll(e);
+            }}
+          >
+            <Body
+              order={order}
+              version={props.version}
+              page={props.page}
+              position={position}
+              selKey={props.selKey}
+              tags={props.tags}
+              tagsKey={props.tagsKey}
+              settings={settings}
+              dispatch={dispatch}
+            />
+          </ScrollView>
+        )}
+      </VeyNotificationListView>
+    </Pressable>
+  );
+});
+
+/** The box that stands in for a ticket past the end of the list. */
+export function EmptyTicket({ testID }: { testID?: string }) {
+  return <View testID={testID} style={styles.empty} />;
+}
+
+const styles = StyleSheet.create({
+  ticket: { flex: 1, borderWidth: 3, overflow: 'hidden' },
+  header: { minHeight: 44, justifyContent: 'center', overflow: 'hidden' },
+  headerTexts: { paddingLeft: 6, paddingRight: '40%', paddingVertical: 3 },
+  title: { fontWeight: '800' },
+  due: { fontWeight: '600' },
+  timeBox: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: '40%',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingRight: 6,
+  },
+  timeText: { fontWeight: '600', textAlign: 'right' },
+  note: {
+    minHeight: 40,
+    backgroundColor: TicketPalette.note.toCss(),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
+  noteText: { flex: 1, fontWeight: '500', color: Palette.black.toCss() },
+  body: { flex: 1 },
+  empty: { flex: 1, backgroundColor: Palette.ground.toCss() },
+});

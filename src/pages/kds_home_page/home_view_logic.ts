@@ -1,0 +1,61 @@
+/**
+ * What the kitchen screen's bars show, worked out from the state: the S/T ticket counter,
+ * the total box text, and which bottom-bar items are shown and enabled. Pure code.
+ */
+import { DisplayType } from '../../entity/enum';
+import { VeyNum } from '../../utils/number';
+import { NO_SINGLE_SELECTION } from './item_totals';
+
+export interface CounterInput {
+  total: number;
+  pages: number;
+  curPage: number;
+  lastPageCount: number;
+  displayCount: number;
+}
+
+/** "S/T": tickets on the current page (never more than the total) over all tickets. */
+export function pageCounterText({
+  total,
+  pages,
+  curPage,
+  lastPageCount,
+  displayCount,
+}: CounterInput): string {
+  const onLastPage = pages === curPage + 1 && lastPageCount !== 0;
+  const shown = Math.min(total, onLastPage ? lastPageCount : displayCount);
+  return `${shown}/${total}`;
+}
+
+/** The total box: "-" without a single selection, else the absolute value, struck when negative. */
+export function totalBoxValue(value: number): { text: string; negative: boolean } {
+  if (value === NO_SINGLE_SELECTION) return { text: '-', negative: false };
+  return { text: VeyNum.intNumber(Math.abs(value)), negative: value < 0 };
+}
+
+export interface BarInput {
+  displayType: DisplayType;
+  quickDoneEnable: boolean;
+}
+
+/** Which of the bottom bar's optional items show, and whether the detail button works. */
+export function bottomBarRules({ displayType, quickDoneEnable }: BarInput) {
+  const orders = displayType === DisplayType.Orders;
+  return {
+    showTotal: !(orders && quickDoneEnable),
+    showByTable: orders,
+    doneLead: orders && quickDoneEnable ? '*' : '',
+    detailEnabled: orders,
+    showCounter: displayType !== DisplayType.SingleMenu,
+  };
+}
+
+/** Position of every cell of a page: an empty box past the tickets of the last page. */
+export function isEmptyCell(
+  page: number,
+  index: number,
+  pages: number,
+  lastPageCount: number,
+): boolean {
+  return page === pages - 1 && lastPageCount >= 1 && index >= lastPageCount;
+}

@@ -1,0 +1,166 @@
+/**
+ * The paged ticket (or card) grid: a sideways pager whose pages are grids of exactly one
+ * page's cells. A page, once built, is kept mounted while others show; pages are built
+ * when they are shown or next to the shown one. The page controller of the state drives
+ * it (page buttons), and a swipe that settles on another page reports that page.
+ */
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { VeyPageView } from '../../component/vey_page_view';
+import { Palette } from '../../utils/color';
+import { GRID_GAP } from './page_math';
+import type { PageController } from './page_controller';
+
+export interface CellSize {
+  width: number;
+  height: number;
+}
+
+/** The cell size of a C × R grid in a page of the given size, gaps between and beside. */
+export function gridCellSize(
+  pageWidth: number,
+  pageHeight: number,
+  columns: number,
+  rows: number,
+  aspectRatio: number,
+): CellSize {
+  const c = Math.max(1, columns);
+  const r = Math.max(1, rows);
+  // Whole pixels, so rounding never pushes the last column onto a new row.
+  const width = Math.max(0, Math.floor((pageWidth - (c + 1) * GRID_GAP) / c));
+  const fitHeight = Math.max(0, Math.floor((pageHeight - (r - 1) * GRID_GAP) / r));
+  // The ratio may have been worked out for an area not yet measured: never exceed the page.
+  const byRatio = aspectRatio > 0 ? width / aspectRatio : fitHeight;
+  return { width, height: Math.min(fitHeight, byRatio) };
+}
+
+export interface TicketPagerProps {
+  controller: PageController;
+  pages: number;
+  curPage: number;
+  /** Cells per page; the last page shows empty boxes past its tickets. */
+  displayCount: number;
+  columns: number;
+  aspectRatio: number;
+  /** Cell i of page p. */
+  renderCell: (page: number, index: number) => ReactNode;
+  onPageSettled: (page: number) => void;
+  testID: string;
+}
+
+/** Waits this long after the last scroll event before a swipe counts as settled. */
+const SETTLE_MS = 120;
+
+export function TicketPager(props: TicketPagerProps) {
+  const { controller, pages, curPage } = props;
+  const scroll = useRef<ScrollView>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ curPage, onPageSettled: props.onPageSettled, width: 0 });
+  useEffect(() => {
+    latest.current = { curPage, onPageSettled: props.onPageSettled, width: size.width };
+  });
+
+  // The controller moves this pager; detached again when the pager goes.
+  useEffect(
+    () =>
+      controller.attach((page, durationMs) => {
+        scroll.current?.scrollTo({ x: page * latest.current.width, animated: durationMs > 0 });
+      }),
+    [controller],
+  );
+
+  // A page change the pager did not make (pages shrank, first layout) is followed at once.
+  useEffect(() => {
+    if (size.width > 0) scroll.current?.scrollTo({ x: curPage * size.width, animated: false });
+  }, [curPage, size.width]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const { width, curPage: shown, onPageSettled } = latest.current;
+      if (!(width > 0)) return;
+      const page = Math.round(x / width);
+      if (page !== shown && page >= 0) onPageSettled(page);
+    }, SETTLE_MS);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  // The shown page and its neighbours are built, and stay built (state kept from earlier renders).
+  const wanted = [curPage - 1, curPage, curPage + 1].filter((p) => p >= 0 && p < pages);
+  const missing = wanted.filter((p) => !built.has(p));
+  if (missing.length > 0) setBuilt(new Set([...built, ...missing]));
+  const isBuilt = (p: number) => built.has(p) || missing.includes(p);
+
+  const rows = Math.ceil(props.displayCount / Math.max(1, props.columns));
+  const cell = gridCellSize(size.width, size.height, props.columns, rows, props.aspectRatio);
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={props.testID}>
+      {size.width > 0 && (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          contentOffset={{ x: curPage * size.width, y: 0 }}
+        >
+          {Array.from({ length: pages }, (_, p) => (
+            <VeyPageView
+              key={p}
+              style={{ width: size.width, height: size.height }}
+              testID={`${props.testID}-page-${p}`}
+            >
+              {isBuilt(p) && (
+                <View style={styles.grid}>
+                  {Array.from({ length: props.displayCount }, (_, i) => (
+                    <View key={i} style={{ width: cell.width, height: cell.height }}>
+                      {props.renderCell(p, i)}
+                    </View>
+                  ))}
+                </View>
+              )}
+            </VeyPageView>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  grid: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    paddingHorizontal: GRID_GAP,
+    columnGap: GRID_GAP,
+    rowGap: GRID_GAP,
+    backgroundColor: Palette.ground.toCss(),
+  },
+});
