@@ -460,6 +460,19 @@ describe('error texts', () => {
     Loading.dismiss();
   });
 
+  it('every failing envelope, however mangled, shows a text of sane length', async () => {
+    const codes = ['1400', '1500', '0', '-7', '', 'abc', 1500, null, undefined, huge];
+    const messages = ['', ' ', 'Table closed', null, 5, undefined, huge];
+    for (const Code of codes) {
+      for (const Message of messages) {
+        server.setHandler(() => ({ body: { Code, Message } }));
+        const text = getNetErrorString(await failure(http.get('/api/x')));
+        expect([Code, Message, text.trim() === '']).toEqual([Code, Message, false]);
+        expect(text.length).toBeLessThan(ERROR_TEXT_LIMIT + 100);
+      }
+    }
+  });
+
   it.each([
     [
       'a dropped connection without text',
