@@ -134,6 +134,19 @@ describe('admin endpoint over HTTP (tests in another process)', () => {
     expect(logged[1].body.data[0].Items[0].RedoQty).toBe(1);
   });
 
+  it('logs the token only shortened, with what it was worth', async () => {
+    await kitchen();
+    k.sim.admin.expireTokens();
+    await kitchen();
+    const logged = k.sim.admin.requests({ path: ORDERS }).slice(-2);
+    expect(logged.map((r) => r.tokenStatus)).toEqual([
+      { status: 'ok', machineId: 'KDS01' },
+      { status: 'expired', machineId: null },
+    ]);
+    expect(logged[0].headers.token).toBe(`…${k.tablet.token.slice(-4)}`);
+    expect(JSON.stringify(k.sim.admin.requests())).not.toContain(k.tablet.token);
+  });
+
   it('reset brings the seeded kitchen back and forgets faults and sign-ins', async () => {
     await k.tablet.post('/api/kds/order-done', {
       Data: [{ OrderNo: 'T-9', Items: [{ IDNo: 900001 }] }],

@@ -10,7 +10,7 @@ import { CODES, fail, type Envelope } from './envelope';
 import { breakRecordType, type Fault } from './faults';
 import { ParamError } from './params';
 import { BodyTooLargeError, JSON_TYPE, readBody, send } from './reply';
-import type { RecordedRequest, SignatureState } from './request_log';
+import type { RecordedRequest, SignatureState, TokenStatus } from './request_log';
 import type { SimulatorCore } from '../core';
 import type { Session } from '../sessions';
 import { verifySignature, type SignatureVerdict, type SignedParams } from '../signature';
@@ -140,6 +140,21 @@ function checkToken(
   return { session: null, error: fail(CODES.signIn, SIGN_IN_MESSAGES[check.status]) };
 }
 
+/** The logged headers keep only the token's last four characters: the log is for reading, not for replaying. */
+function maskToken(headers: Record<string, string>): Record<string, string> {
+  const token = headers.token;
+  if (token === undefined || token === '') return headers;
+  return { ...headers, token: `…${token.slice(-4)}` };
+}
+
+/** What the token of a request was worth when it arrived. */
+function tokenStatus(core: SimulatorCore, inc: Incoming): TokenStatus {
+  const check = core.sessions.check(inc.headers.token ?? '', core.now());
+  return check.status === 'ok'
+    ? { status: 'ok', machineId: check.session.machineId }
+    : { status: check.status, machineId: null };
+}
+
 function cacheKey(inc: Incoming): string {
   const pairs = Object.entries(inc.query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return `${inc.path}?${new URLSearchParams(pairs).toString()}`;
@@ -252,6 +267,7 @@ export async function handleApi(
   const fault = core.faults.take(inc.path);
   if (fault && fault.latencyMs > 0) await wait(fault.latencyMs);
   const verdict = signature(core, route, req, inc);
+  const arrivedToken = tokenStatus(core, inc);
   const record = (reply: Pick<Reply, 'status' | 'code' | 'fault'>) =>
     log(
       core.requests.add({
@@ -259,7 +275,8 @@ export async function handleApi(
         method: req.method ?? '',
         path: inc.path,
         query: inc.query,
-        headers: inc.headers,
+        headers: maskToken(inc.headers),
+        tokenStatus: arrivedToken,
         body: req.method === 'POST' ? (inc.body ?? rawBody) : null,
         signature: signatureState(verdict),
         signatureValid: verdict ? verdict.ok : null,

@@ -2,6 +2,12 @@
 
 export type SignatureState = 'valid' | 'invalid' | 'unchecked';
 
+export interface TokenStatus {
+  status: 'ok' | 'missing' | 'unknown' | 'expired';
+  /** Machine the token was issued for, when it is known and valid. */
+  machineId: string | null;
+}
+
 export interface RecordedRequest {
   seq: number;
   /** When it arrived (ISO-8601, UTC). */
@@ -9,7 +15,9 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** Request headers; the "token" header shortened to "…" and its last four characters. */
   headers: Record<string, string>;
+  tokenStatus: TokenStatus;
   /** The JSON body, the raw text when it was not JSON, or null without a body. */
   body: unknown;
   signature: SignatureState;
