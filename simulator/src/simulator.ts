@@ -13,7 +13,7 @@ import {
 } from './config';
 import { SimulatorCore } from './core';
 import { applyConfig, writeAdminOrder } from './http/admin';
-import { addBatchFromSpec, orderFromSpec } from './http/admin_orders';
+import { addBatchFromSpec, bumpFromSpec, orderFromSpec } from './http/admin_orders';
 import type { Fault, FaultSpec } from './http/faults';
 import type { ReprintRecord } from './kitchen/state';
 import type { RecordedRequest, RequestFilter } from './http/request_log';
@@ -37,6 +37,11 @@ export interface AdminApi {
    * `addOrder`, or a generated batch without "Items". Returns the whole order.
    */
   addBatch(spec: Record<string, unknown>): Record<string, unknown>;
+  /**
+   * Done (or with `redo` true, redo) as another tablet would send it: the lines `IDNos`, or
+   * the whole order, with their whole quantities. Returns the order.
+   */
+  bump(spec: { OrderNo: string; IDNos?: number[]; redo?: boolean }): Record<string, unknown>;
   /** Reprints received, oldest first. */
   reprints(): ReprintRecord[];
   setFault(spec: FaultSpec): Fault;
@@ -92,6 +97,7 @@ function adminApi(core: SimulatorCore): AdminApi {
       writeAdminOrder(core, core.kitchen.insert(orderFromSpec(spec, core.kitchen, core.now()))),
     orders: () => core.kitchen.orders.map((o) => writeAdminOrder(core, o)),
     addBatch: (spec) => writeAdminOrder(core, addBatchFromSpec(spec, core.kitchen, core.now())),
+    bump: (spec) => writeAdminOrder(core, bumpFromSpec(spec, core.kitchen, core.now())),
     reprints: () => [...core.kitchen.reprints],
     setFault: (spec) => core.faults.add(spec),
     clearFaults: (which = {}) => {

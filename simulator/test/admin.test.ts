@@ -55,7 +55,21 @@ describe('admin endpoint over HTTP (tests in another process)', () => {
     ]);
   });
 
+  it('bumps and redoes as another tablet would: the order leaves the kitchen list and comes back', async () => {
+    const orderNos = async () =>
+      ((await kitchen()).json().Data as WireOrder[]).map((o) => o.OrderNo);
+    expect((await admin('POST', 'bump', { OrderNo: 'T-9' })).status).toBe(200);
+    expect(await orderNos()).toEqual(['T-7']);
+    await admin('POST', 'bump', { OrderNo: 'T-9', redo: true });
+    expect(await orderNos()).toEqual(['T-7', 'T-9']);
+    await admin('POST', 'bump', { OrderNo: 'T-7', IDNos: [700004] });
+    const t7 = ((await kitchen()).json().Data as WireOrder[])[0];
+    expect(t7.Items.filter((l) => l.Finished).map((l) => l.IDNo)).toEqual([700004]);
+  });
+
   it.each([
+    ['bump', { OrderNo: 'T-9', IDNos: [1] }, /Line 1 not found/],
+    ['bump', { OrderNo: 'T-9', IDNos: 'all' }, /"IDNos" must be a list/],
     ['orders', { order: { Items: [{ ItemCode: 'MA01', Qty: 'two' }] } }, /"Qty" must be a number/],
     ['orders', { order: { Items: [] } }, /"Items"/],
     ['orders', { order: { OrderNo: 'T-7', Items: [{ ItemCode: 'MA01' }] } }, /already exists/],

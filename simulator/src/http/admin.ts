@@ -3,7 +3,7 @@
  * recorded requests, reset and seed, orders, faults, settings and sign-in expiry.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { addBatchFromSpec, orderFromSpec } from './admin_orders';
+import { addBatchFromSpec, bumpFromSpec, orderFromSpec } from './admin_orders';
 import { readBody, sendJson } from './reply';
 import type { FaultSpec } from './faults';
 import type { ConfigPatch, KitchenConfig } from '../config';
@@ -146,6 +146,9 @@ const HANDLERS: Record<string, Handler> = {
   },
   'POST /__admin/batch': (core, body) => ({
     orders: [writeAdminOrder(core, addBatchFromSpec(body, core.kitchen, core.now()))],
+  }),
+  'POST /__admin/bump': (core, body) => ({
+    orders: [writeAdminOrder(core, bumpFromSpec(body, core.kitchen, core.now()))],
   }),
   'POST /__admin/arrive': (core, body) => {
     const count = wholeField(body, 'count', 1);

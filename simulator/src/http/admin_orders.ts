@@ -3,6 +3,7 @@
  * in the kitchen's own JSON form. Lines of a known "ItemCode" take the menu's names, price
  * and screen; "ScreenId" on a line (admin only) puts it on another screen.
  */
+import { orderDone, orderRedo } from '../kitchen/bump';
 import { findMenuItem, MODIFIERS } from '../kitchen/catalog';
 import { refreshLineAmounts, type LineData, type SimLine, type SimOrder } from '../kitchen/model';
 import type { KitchenState } from '../kitchen/state';
@@ -210,5 +211,25 @@ export function addBatchFromSpec(spec: Spec, state: KitchenState, now: number): 
   order.batchCount += 1;
   order.lines.push(...lines);
   state.changed();
+  return order;
+}
+
+/**
+ * Done or redo as another tablet would send it ({"OrderNo", "IDNos"?, "redo"?}): the named
+ * lines, or every line of the order without "IDNos", with their whole quantities.
+ */
+export function bumpFromSpec(spec: Spec, state: KitchenState, now: number): SimOrder {
+  const orderNo = text(spec, 'OrderNo');
+  const order = orderNo === null ? undefined : state.findOrder(orderNo);
+  if (!order)
+    throw new SpecError(`"OrderNo" must name an order, got ${JSON.stringify(spec.OrderNo)}`);
+  const ids = spec.IDNos ?? order.lines.map((l) => l.data.IDNo);
+  if (!Array.isArray(ids) || ids.some((id) => !Number.isInteger(id)))
+    throw new SpecError('"IDNos" must be a list of line ids');
+  const body = { Data: [{ OrderNo: order.orderNo, Items: ids.map((IDNo: number) => ({ IDNo })) }] };
+  const outcome = flag(spec, 'redo', false)
+    ? orderRedo(state, body, now)
+    : orderDone(state, body, now);
+  if (!outcome.ok) throw new SpecError(outcome.message);
   return order;
 }
