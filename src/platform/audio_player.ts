@@ -1,12 +1,9 @@
 /**
- * Sound player on the tablet, over expo-audio. The native player is made at the first
- * play and kept for the next ones; `release` frees it.
+ * Sound player on the tablet, over expo-audio. The native module is loaded and the native
+ * player made at the first play (so screens that never ring load nothing), and kept for
+ * the next ones; `release` frees it.
  */
-import {
-  createAudioPlayer as createExpoPlayer,
-  type AudioPlayer as ExpoPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+import type { AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
 import { recordStart, START_TIMEOUT_MS, withTimeout } from './audio_player_common';
 import type { AudioPlayer, SoundAsset } from './audio_player_types';
 
@@ -41,7 +38,9 @@ class ExpoAudioPlayer implements AudioPlayer {
   private playerFor(asset: SoundAsset): ExpoPlayer {
     if (this.player && this.loadedName === asset.name) return this.player;
     this.release();
-    this.player = createExpoPlayer(asset.source);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
+    this.player = createAudioPlayer(asset.source);
     this.loadedName = asset.name;
     return this.player;
   }

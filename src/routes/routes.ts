@@ -9,6 +9,7 @@ import {
   type GlobalState,
 } from '../global_base_state/state';
 import { logMiddleware, PageRoutes, safetyAdapter, safetyView, type Page } from '../page_framework';
+import { KdsHomePage } from '../pages/kds_home_page/page';
 import { KdsOrderDetailPage } from '../pages/kds_order_detail_page/page';
 import { LaunchPage } from '../pages/launch_page/page';
 import { SettingsPage } from '../pages/settings_page/page';
@@ -32,7 +33,7 @@ function buildPages(): [string, Page<any, any>][] {
   return [
     [RouteNames.launch, new LaunchPage()],
     [RouteNames.login, new UnavailablePage('LoginPage', RouteNames.login)],
-    [RouteNames.kdsHome, new UnavailablePage('KdsHomePage', RouteNames.kdsHome)],
+    [RouteNames.kdsHome, new KdsHomePage()],
     [RouteNames.web, new UnavailablePage('NormalWebviewPage', RouteNames.web)],
     [RouteNames.serverSocket, new UnavailablePage('ServerSocketPage', RouteNames.serverSocket)],
     [RouteNames.settings, new SettingsPage()],

@@ -1,0 +1,75 @@
+/**
+ * Effect table of the kitchen screen. Every effect changes fields of the current state in
+ * place and then dispatches `updateData`, so the view is rebuilt from a copy.
+ */
+import { combineEffects, Lifecycle, type Effect } from '../../page_framework';
+import { KdsHomeAction } from './action';
+import {
+  _onChangeConvert,
+  _onChangeCurPageBtnClick,
+  _onClearMenuCurIndex,
+  _onSelMenuItem,
+  _onSetOrderShowByTable,
+  _onSetQuickDoneEnable,
+  _onShowAllJobs,
+  _onShowDisplayCountActionSheetDialog,
+  _onShowOrderDetailDialog,
+  _onShowOrderListRecallPage,
+  _onShowOrderNoteDetail,
+  _onShowSummaryDialog,
+} from './effect_dialogs';
+import { _onDispose, _onExit, _onFetchData, _onInitState } from './effect_fetch';
+import {
+  _onClearOrderCurIndex,
+  _onEachItemDone,
+  _onEachItemReprint,
+  _onLongPressSelBalanceItem,
+  _onLongPressSelSingleBalanceItem,
+  _onQuickRedoSelBalanceItem,
+  _onSelAllBalanceItem,
+  _onSelBalanceItem,
+  _onSelBalanceSingleItemTag,
+  _onSelOrder,
+  _onSelSideBarMenuItem,
+  _onSelSingleMenuItem,
+  _onShowOnCallDialog,
+  _onShowOrderDoneDialog,
+} from './effect_select';
+import type { KdsHomeState } from './state';
+
+export function buildEffect(): Effect<KdsHomeState> {
+  return combineEffects<KdsHomeState>({
+    [Lifecycle.initState]: _onInitState,
+    [Lifecycle.dispose]: _onDispose,
+    // Handled so that it stops here; it does nothing.
+    [KdsHomeAction.action]: () => true,
+    [KdsHomeAction.fetchData]: (_action, ctx) => _onFetchData(ctx),
+    [KdsHomeAction.exit]: _onExit,
+    [KdsHomeAction.selOrder]: _onSelOrder,
+    [KdsHomeAction.selBalanceItem]: _onSelBalanceItem,
+    [KdsHomeAction.selAllBalanceItem]: _onSelAllBalanceItem,
+    [KdsHomeAction.longPressSelBalanceItem]: _onLongPressSelBalanceItem,
+    [KdsHomeAction.quickRedoSelBalanceItem]: _onQuickRedoSelBalanceItem,
+    [KdsHomeAction.showOrderDoneDialog]: _onShowOrderDoneDialog,
+    [KdsHomeAction.clearOrderCurIndex]: _onClearOrderCurIndex,
+    [KdsHomeAction.selSingleMenuItem]: _onSelSingleMenuItem,
+    [KdsHomeAction.longPressSelSingleBalanceItem]: _onLongPressSelSingleBalanceItem,
+    [KdsHomeAction.eachItemDone]: _onEachItemDone,
+    [KdsHomeAction.eachItemReprint]: _onEachItemReprint,
+    [KdsHomeAction.selBalanceSingleItemTag]: _onSelBalanceSingleItemTag,
+    [KdsHomeAction.showOnCallDialog]: _onShowOnCallDialog,
+    [KdsHomeAction.selSideBarMenuItem]: _onSelSideBarMenuItem,
+    [KdsHomeAction.showDisplayCountDialog]: _onShowDisplayCountActionSheetDialog,
+    [KdsHomeAction.showOrderDetailDialog]: _onShowOrderDetailDialog,
+    [KdsHomeAction.showSummaryDialog]: _onShowSummaryDialog,
+    [KdsHomeAction.showOrderListRecallPage]: _onShowOrderListRecallPage,
+    [KdsHomeAction.selMenuItem]: _onSelMenuItem,
+    [KdsHomeAction.clearMenuCurIndex]: _onClearMenuCurIndex,
+    [KdsHomeAction.showAllJobs]: _onShowAllJobs,
+    [KdsHomeAction.changeConvert]: _onChangeConvert,
+    [KdsHomeAction.changeCurPageBtnClick]: _onChangeCurPageBtnClick,
+    [KdsHomeAction.showOrderNoteDetail]: _onShowOrderNoteDetail,
+    [KdsHomeAction.setQuickDoneEnable]: _onSetQuickDoneEnable,
+    [KdsHomeAction.setOrderShowByTable]: _onSetOrderShowByTable,
+  })!;
+}
