@@ -2,7 +2,7 @@
  * The order detail: a white page with a close button, the order's time, number, table and
  * server, the list of its lines and the done and redo buttons.
  */
-import { FlatList, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { CloseButton } from '../../component/action_sheet_dialog_component/close_button';
 import { stateBar } from '../../component/app';
@@ -65,6 +65,7 @@ function lineRow(state: KdsOrderDetailState, index: number, dispatch: Dispatch) 
   const cmd = line.finished ? PartiallyDoneCommand.recallRedo : PartiallyDoneCommand.done;
   return (
     <Pressable
+      key={index}
       testID={`detail_row_${index}`}
       accessibilityState={{ selected }}
       style={[styles.row, selected && styles.selectedRow]}
@@ -116,7 +117,6 @@ function bottomButton(key: string, onTap: () => void, testID: string) {
 }
 
 export function buildView(state: KdsOrderDetailState, dispatch: Dispatch) {
-  const count = state.orderInfo.items.length;
   return (
     <View style={styles.page} testID="order_detail_page">
       {stateBar}
@@ -130,13 +130,9 @@ export function buildView(state: KdsOrderDetailState, dispatch: Dispatch) {
       {titleRow(state.orderInfo)}
       <View style={styles.frame}>
         <View style={styles.rule} pointerEvents="none" />
-        <FlatList
-          testID="detail_list"
-          data={Array.from({ length: count }, (_v, i) => i)}
-          extraData={state}
-          keyExtractor={(i) => String(i)}
-          renderItem={({ item }) => lineRow(state, item, dispatch)}
-        />
+        <ScrollView testID="detail_list">
+          {state.orderInfo.items.map((_line, i) => lineRow(state, i, dispatch))}
+        </ScrollView>
       </View>
       <View style={styles.bottomBar}>
         {bottomButton(

@@ -1,5 +1,5 @@
 /** The summary dialog: a read-only list of every kitchen item and its open quantity. */
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '../../component/action_sheet_dialog_component/close_button';
 import { VeyText } from '../../component/vey_text';
@@ -26,9 +26,10 @@ export function summaryQtyText(entry: KdsItemSummaryEntity): string {
 /** Width of the quantity column, right of the vertical rule. */
 const QTY_COLUMN = 116;
 
-function row({ item, index }: { item: KdsItemSummaryEntity; index: number }) {
+function row(item: KdsItemSummaryEntity, index: number) {
   return (
     <View
+      key={index}
       testID={`summary_row_${index}`}
       style={[styles.row, index % 2 === 1 ? styles.oddRow : styles.evenRow]}
     >
@@ -50,11 +51,9 @@ export function buildView(state: KdsSummaryState) {
       </View>
       <View style={styles.frame}>
         <View style={styles.rule} pointerEvents="none" />
-        <FlatList
-          data={state.summaryList}
-          renderItem={row}
-          keyExtractor={(_item, index) => String(index)}
-        />
+        <ScrollView testID="summary_list">
+          {state.summaryList.map((item, index) => row(item, index))}
+        </ScrollView>
       </View>
     </View>
   );
