@@ -103,6 +103,7 @@ function TicketHeader(props: {
       <View style={styles.headerTexts}>
         <VeyText
           numberOfLines={1}
+          testID={`${props.testID}-title`}
           style={[styles.title, { color: look.text.toCss(), fontSize: 16 * scale }]}
         >
           {title}
