@@ -266,6 +266,21 @@ describe('done and redo', () => {
   });
 });
 
+describe('an expired sign-in', () => {
+  it('fails the done with the toast and returns to the settings screen once', async () => {
+    await openDetail({ orderInfo: await ticket() });
+    sim.admin.expireTokens();
+    fireEvent.press(row(0));
+    await tapButton('detail_done');
+    await settle();
+    expect(Loading.current?.kind).toBe('toast');
+    expect(selectedRows()).toEqual([0, 1]);
+    await act(() => new Promise((r) => setTimeout(r, 1600)));
+    expect(navigator.stack.map((e) => e.name)).toEqual(['settings_page']);
+    expect(PageService.shared.token).toBe('');
+  });
+});
+
 describe('long press', () => {
   async function choose(tag: number) {
     await waitFor(() => expect(navigator.top?.name).toBe(PARTIALLY_DONE_DIALOG));
