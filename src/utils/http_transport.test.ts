@@ -5,4 +5,11 @@
 import { xhrTransport } from './http_transport';
 import { describeTransportTable } from './transport_cases';
 
+// jsdom also prints every network failure (the dropped connection case) as a console error.
+let errorSpy: jest.SpyInstance;
+beforeEach(() => {
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errorSpy.mockRestore());
+
 describeTransportTable('XMLHttpRequest', () => xhrTransport);
