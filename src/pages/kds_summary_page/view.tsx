@@ -75,13 +75,15 @@ const styles = StyleSheet.create({
     marginBottom: 80,
     borderWidth: 1,
     borderColor: Palette.outline.toCss(),
+    overflow: 'hidden',
   },
   rule: {
     position: 'absolute',
     top: 0,
     right: QTY_COLUMN,
     width: 1,
-    height: 475,
+    // The full height of the frame: a fixed height would run past a short frame.
+    bottom: 0,
     backgroundColor: Palette.outline.toCss(),
     zIndex: 1,
   },
