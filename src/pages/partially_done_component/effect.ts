@@ -28,7 +28,8 @@ export function chosenQuantity(state: PartiallyDoneState): number | null {
   }
   // The last of the full set of tags is "all": the whole quantity, fractions included.
   if (state.selIndex + 1 === state.maxTagCount) return state.totalCount;
-  return state.selIndex + 1;
+  // Never more than the line holds, whatever tag the state names.
+  return Math.min(state.selIndex + 1, state.totalCount);
 }
 
 /** Hands the chosen quantity to the host; the dialog stays open until the host closes it. */

@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { BalanceItem } from '../../entity/order';
 import { loadTranslations, tr } from '../../utils/language';
 import { showPartiallyDoneDialog, PARTIALLY_DONE_DIALOG } from './dialog';
+import { chosenQuantity } from './effect';
 import { getLineGroup, proportionalQty } from './line_group';
 import { getPartiallyDoneState, type PartiallyDoneArgs } from './state';
 import { mountDialogHost } from './test_host';
@@ -21,6 +22,13 @@ describe('getPartiallyDoneState', () => {
     ['a negative line starts on the field with its size', { totalCount: -2 }, -1, '2.0', 'done'],
     ['a fractional negative line', { totalCount: -2.5 }, -1, '2.5', 'done'],
     ['no quantity reads as 0.0', {}, -1, '0.0', 'done'],
+    [
+      'a line under one piece starts on the field with its size',
+      { totalCount: 0.5 },
+      -1,
+      '0.5',
+      'done',
+    ],
     ['the command is kept', { totalCount: 2, btnTitle: 'recall_redo' }, 0, '1', 'recall_redo'],
   ])('%s', (_name, args, selIndex, text, btnTitle) => {
     const state = getPartiallyDoneState(args);
@@ -92,6 +100,16 @@ describe('partially-done dialog', () => {
     expect(received).toEqual([expected]);
     // The dialog stays open: closing is the host's call.
     expect(screen.getByTestId('partially_done_dialog')).toBeTruthy();
+  });
+
+  it('gives a line under one piece no tags and never more than it holds', async () => {
+    const { received } = openDialog({ totalCount: 0.5 });
+    expect(tagLabels()).toEqual([]);
+    await confirm();
+    expect(received).toEqual([0.5]);
+    const state = getPartiallyDoneState({ totalCount: 0.5 });
+    state.selIndex = 0;
+    expect(chosenQuantity(state)).toBe(0.5);
   });
 
   it('cuts a typed number down to the line and shows what is used', async () => {

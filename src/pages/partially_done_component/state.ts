@@ -43,8 +43,8 @@ export interface PartiallyDoneArgs {
 }
 
 /**
- * The dialog's state for one line: a positive quantity starts on the tag "1"; zero or
- * negative quantities start on the number field holding the absolute quantity.
+ * The dialog's state for one line: a quantity of 1 or more starts on the tag "1"; smaller,
+ * zero or negative quantities start on the number field holding the absolute quantity.
  */
 export function getPartiallyDoneState(map: PartiallyDoneArgs): PartiallyDoneState {
   const state = new PartiallyDoneState();
@@ -52,7 +52,8 @@ export function getPartiallyDoneState(map: PartiallyDoneArgs): PartiallyDoneStat
   state.title = map.title ?? '';
   state.btnTitle = map.btnTitle ?? PartiallyDoneCommand.done;
   state.maxTagCount = MAX_TAG_COUNT;
-  if (state.totalCount > 0) {
+  // A line of less than one piece has no tags: it starts on the field holding its size.
+  if (state.totalCount >= 1) {
     state.selIndex = 0;
     state.numberController.text = '1';
   } else {
