@@ -168,13 +168,14 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     height: 100,
     marginTop: 15,
-    columnGap: 10,
+    columnGap: 20,
     rowGap: 10,
     alignContent: 'flex-start',
   },
+  // Three a row at a width-to-height ratio of 2.5; two rows fit the grid's 100.
   tag: {
-    width: 116,
-    height: 45,
+    width: 110,
+    height: 44,
     borderRadius: 50,
     alignItems: 'center',
     justifyContent: 'center',
