@@ -1,7 +1,12 @@
 /**
  * A customer display on the local network: answers a scan ("100") with its announcement
  * ("101" and its device information), records connect ("102"), disconnect ("104") and the
- * advertising pictures ("105"), and accepts the tablet's TCP presence link.
+ * advertising pictures ("105"), and accepts the tablet's TCP presence link. While a link is
+ * open the display serves the tablet at its other end.
+ *
+ * Tests can make it misbehave: `stop()` takes it off the network (its ports are kept, and
+ * `start()` brings it back on the same ones), and `tcpMode` makes it half-close every new
+ * link at once ("halfClose"), reset it ("reset") or keep it open without a word ("normal").
  */
 import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
 import { createServer, type Server, type Socket as TcpSocket } from 'node:net';
@@ -20,6 +25,8 @@ export interface DisplayOptions {
 
 export interface DisplayMessage {
   code: string;
+  /** The datagram exactly as received (UTF-8). */
+  text: string;
   from: string;
   at: string;
   /** The envelope's "Data" text and its JSON, when it is JSON. */
@@ -34,6 +41,14 @@ export interface TcpLink {
   open: boolean;
 }
 
+export interface ReceivedScan {
+  from: string;
+  fromPort: number;
+  text: string;
+}
+
+export type DisplayTcpMode = 'normal' | 'halfClose' | 'reset';
+
 const RECORDED_CODES = new Set(['102', '104', '105']);
 const MESSAGE_LIMIT = 200;
 
@@ -47,6 +62,12 @@ export class DisplayEmulator {
   remoteAddress = '';
   pictures: unknown = null;
   scansAnswered = 0;
+  /** The scans received, as their datagram texts. */
+  readonly scans: ReceivedScan[] = [];
+  tcpMode: DisplayTcpMode = 'normal';
+  /** Ports of the last start, reused by the next one. */
+  private boundUdpPort: number | null = null;
+  private boundTcpPort: number | null = null;
 
   constructor(private readonly options: DisplayOptions) {}
 
@@ -61,31 +82,38 @@ export class DisplayEmulator {
   }
 
   async start(): Promise<{ udpPort: number; tcpPort: number }> {
-    const udpPort = await this.bindUdp();
-    const tcpPort = await this.listenTcp();
+    const udpPort = await this.bindUdp(this.boundUdpPort ?? this.options.port);
+    const tcpPort = await this.listenTcp(this.boundTcpPort ?? this.options.tcpPort);
+    this.boundUdpPort = udpPort;
+    this.boundTcpPort = tcpPort;
     return { udpPort, tcpPort };
   }
 
-  private bindUdp(): Promise<number> {
+  /** Takes the display off the network: links dropped, sockets closed, ports kept. */
+  stop(): Promise<void> {
+    return this.close();
+  }
+
+  private bindUdp(port: number): Promise<number> {
     const socket = createSocket({ type: 'udp4', reuseAddr: true });
     this.udp = socket;
     socket.on('message', (bytes, from) => this.onDatagram(bytes, from));
     socket.on('error', (e) => this.options.log(`display socket error: ${e.message}`));
     return new Promise((resolve, reject) => {
       socket.once('error', reject);
-      socket.bind(this.options.port, this.options.host, () => {
+      socket.bind(port, this.options.host, () => {
         socket.off('error', reject);
         resolve(socket.address().port);
       });
     });
   }
 
-  private listenTcp(): Promise<number> {
+  private listenTcp(port: number): Promise<number> {
     const server = createServer((socket) => this.onTcp(socket));
     this.tcp = server;
     return new Promise((resolve, reject) => {
       server.once('error', reject);
-      server.listen(this.options.tcpPort, this.options.host, () => {
+      server.listen(port, this.options.host, () => {
         server.off('error', reject);
         resolve((server.address() as { port: number }).port);
       });
@@ -93,8 +121,9 @@ export class DisplayEmulator {
   }
 
   private onTcp(socket: TcpSocket): void {
+    const tablet = (socket.remoteAddress ?? '').replace(/^::ffff:/i, '');
     const link: TcpLink = {
-      remoteAddress: socket.remoteAddress ?? '',
+      remoteAddress: tablet,
       connectedAt: new Date().toISOString(),
       bytesReceived: 0,
       open: true,
@@ -107,13 +136,27 @@ export class DisplayEmulator {
     socket.on('close', () => {
       link.open = false;
       this.sockets.delete(socket);
+      const stillLinked = this.links.some((l) => l.open && l.remoteAddress === tablet);
+      if (this.remoteAddress === tablet && !stillLinked) this.remoteAddress = '';
     });
+    if (this.tcpMode === 'halfClose') {
+      socket.end(); // our side is done; the tablet's side stays open until it ends it
+      return;
+    }
+    if (this.tcpMode === 'reset') {
+      socket.resetAndDestroy();
+      return;
+    }
+    if (this.remoteAddress === '') this.remoteAddress = tablet;
   }
 
   private onDatagram(bytes: Buffer, from: RemoteInfo): void {
     const envelope = decodeEnvelope(bytes);
     if (!envelope) return;
+    const text = bytes.toString('utf8');
     if (envelope.Code === '100') {
+      this.scans.push({ from: from.address, fromPort: from.port, text });
+      if (this.scans.length > MESSAGE_LIMIT) this.scans.shift();
       this.announce(from);
       return;
     }
@@ -121,6 +164,7 @@ export class DisplayEmulator {
     const payload = parsePayload(envelope.Data);
     this.messages.push({
       code: envelope.Code,
+      text,
       from: from.address,
       at: new Date().toISOString(),
       data: envelope.Data,
