@@ -3,23 +3,19 @@
  * tickets, the new-order sound, failures of the order reply, done, partial done, redo and
  * an expired sign-in.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { startSimulator, type SimulatorHandle } from '../../../simulator/src';
-import { UserAPI } from '../../api/user';
 import type { FakeAudioPlayer } from '../../platform/audio_player_fake';
 import { Constants } from '../../utils/Constants';
 import { loadTranslations } from '../../utils/language';
 import { Loading } from '../../utils/loading';
-import { nodeHttpTransport } from '../../utils/node_http_transport';
 import { NoxHttpUtil } from '../../utils/nox_http';
-import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
 import { KdsHomeActionCreator as A } from './action';
 import { _onFetchData } from './effect_fetch';
 import { getOrderKey } from './order_key';
 import { mountHome, type Harness } from './test_harness';
+import { signInToSimulator, waitFor } from './test_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -41,28 +37,8 @@ afterAll(() => sim.close());
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  sim.admin.reset();
-  CourseService.resetForTests();
-  const service = PageService.resetForTests();
-  service.serverIp = 'http://' + sim.serverAddress;
-  service.machineId = 'KDS01';
-  service.deviceId = 'kds-home-test';
-  service.orderShowByTable = false;
-  const http = NoxHttpUtil.resetForTests();
-  http.setTransport(nodeHttpTransport);
-  http.setBaseUrl(service.serverIp);
-  const bind = await UserAPI.authBind({
-    MachineId: 'KDS01',
-    ClientUniqueID: 'kds-home-test',
-    MachineType: 1,
-  });
-  service.token = bind.token;
-  await service.getSystemProfile();
-  navigator.reset('kds_home_page');
-  Loading.dismiss();
+  await signInToSimulator(sim);
   home = mountHome();
-  sim.admin.clearRequests();
 });
 
 afterEach(async () => {
@@ -272,14 +248,6 @@ describe('done, partial done and redo', () => {
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-async function waitFor(test: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const waitForRequests = (path: string, count: number) =>

@@ -1,0 +1,46 @@
+/** Signs the kitchen screen's tests in to a running simulator, as the settings screen would. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { SimulatorHandle } from '../../../simulator/src';
+import { UserAPI } from '../../api/user';
+import { Constants } from '../../utils/Constants';
+import { Loading } from '../../utils/loading';
+import { nodeHttpTransport } from '../../utils/node_http_transport';
+import { NoxHttpUtil } from '../../utils/nox_http';
+import { CourseService } from '../course_service';
+import { PageService } from '../page_service';
+
+export async function signInToSimulator(sim: SimulatorHandle): Promise<PageService> {
+  await AsyncStorage.clear();
+  sim.admin.reset();
+  sim.admin.setConfig({ enableCourse: false });
+  CourseService.resetForTests();
+  const service = PageService.resetForTests();
+  service.serverIp = 'http://' + sim.serverAddress;
+  service.machineId = 'KDS01';
+  service.deviceId = 'kds-home-test';
+  service.orderShowByTable = false;
+  const http = NoxHttpUtil.resetForTests();
+  http.setTransport(nodeHttpTransport);
+  http.setBaseUrl(service.serverIp);
+  const bind = await UserAPI.authBind({
+    MachineId: 'KDS01',
+    ClientUniqueID: 'kds-home-test',
+    MachineType: 1,
+  });
+  service.token = bind.token;
+  await service.getSystemProfile();
+  Constants.navigatorState.reset('kds_home_page');
+  Loading.dismiss();
+  sim.admin.clearRequests();
+  return service;
+}
+
+/** Resolves once `test` holds, polling every 10 ms; fails after `ms`. */
+export async function waitFor(test: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
