@@ -8,5 +8,5 @@ bash scripts/ensure-chromium.sh
 
 echo "== typecheck" && npx tsc --noEmit
 echo "== lint" && npx eslint . --max-warnings=0
-echo "== unit and integration tests" && npx jest --ci --forceExit
+echo "== unit and integration tests" && npx jest --ci
 echo "== browser tests" && npx tsx e2e/run.ts

@@ -53,7 +53,12 @@ function openSettings() {
   navigator.reset('settings_page');
   return render(
     <OverlayHost>
-      <NavigatorHost navigator={navigator} buildPage={(n, a) => Routes.routes.buildPage(n, a)} />
+      {/* The kitchen is only the destination here: its own tests run its fetch cycle,
+          which would otherwise still be polling when this file's simulator closes. */}
+      <NavigatorHost
+        navigator={navigator}
+        buildPage={(n, a) => (n === 'kds_home_page' ? <></> : Routes.routes.buildPage(n, a))}
+      />
     </OverlayHost>,
   );
 }
