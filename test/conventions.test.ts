@@ -106,3 +106,17 @@ describe('comments', () => {
     expect(offending).toEqual([]);
   });
 });
+
+describe('test runs', () => {
+  // --forceExit would hide timers and sockets that a test or the code leaves open.
+  it('never force Jest to exit', () => {
+    const ROOT = join(__dirname, '..');
+    const scripts = readdirSync(join(ROOT, 'scripts'))
+      .map((name) => join('scripts', name))
+      .concat(['.ci/run', 'package.json', 'jest.config.js']);
+    const forcing = scripts.filter((file) =>
+      /forceExit/.test(readFileSync(join(ROOT, file), 'utf8')),
+    );
+    expect(forcing).toEqual([]);
+  });
+});
