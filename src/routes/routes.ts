@@ -12,6 +12,8 @@ import { logMiddleware, PageRoutes, safetyAdapter, safetyView, type Page } from 
 import { KdsHomePage } from '../pages/kds_home_page/page';
 import { KdsOrderDetailPage } from '../pages/kds_order_detail_page/page';
 import { LaunchPage } from '../pages/launch_page/page';
+import { OrderItemRecallPage } from '../pages/order_item_recall_page/page';
+import { OrderListRecallPage } from '../pages/order_list_recall_page/page';
 import { SettingsPage } from '../pages/settings_page/page';
 import { UnavailablePage } from '../pages/unavailable_page/page';
 import { _pageAnalyticsMiddleware } from './page_analytics';
@@ -39,14 +41,8 @@ function buildPages(): [string, Page<any, any>][] {
     [RouteNames.settings, new SettingsPage()],
     [RouteNames.orderDone, new UnavailablePage('OrderDonePage', RouteNames.orderDone)],
     [RouteNames.orderDetail, new KdsOrderDetailPage()],
-    [
-      RouteNames.orderItemRecall,
-      new UnavailablePage('OrderItemRecallPage', RouteNames.orderItemRecall),
-    ],
-    [
-      RouteNames.orderListRecall,
-      new UnavailablePage('OrderListRecallPage', RouteNames.orderListRecall),
-    ],
+    [RouteNames.orderItemRecall, new OrderItemRecallPage()],
+    [RouteNames.orderListRecall, new OrderListRecallPage()],
   ];
 }
 

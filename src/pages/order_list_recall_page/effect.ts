@@ -1,0 +1,192 @@
+/**
+ * Order list recall effects: fetching the finished orders, choosing an order and its
+ * lines, sending lines back to the kitchen (chosen lines, the whole order, or part of one
+ * line through the partially-done dialog) and telling the kitchen screen to fetch again.
+ * Effects change fields of the current state in place, then dispatch `updateUI`.
+ */
+import { OrderAPI } from '../../api/order';
+import { SystemAlertService } from '../../component/system_alert_component/system_alert';
+import type { OrderListEntity } from '../../entity/order';
+import {
+  combineEffects,
+  Lifecycle,
+  type Action,
+  type Context,
+  type Effect,
+} from '../../page_framework';
+import { Constants } from '../../utils/Constants';
+import { tr } from '../../utils/language';
+import { Loading } from '../../utils/loading';
+import { catchError } from '../../utils/nox_http';
+import { KdsHomeActionCreator } from '../kds_home_page/action';
+import { PageService } from '../page_service';
+import {
+  closePartiallyDoneDialog,
+  showPartiallyDoneDialog,
+} from '../partially_done_component/dialog';
+import { getLineGroup, qtyOrOne } from '../partially_done_component/line_group';
+import { getPartiallyDoneState, PartiallyDoneCommand } from '../partially_done_component/state';
+import { OrderListRecallAction, OrderListRecallActionCreator } from './action';
+import {
+  chosenRedoItems,
+  finishedRedoItems,
+  groupRedoItems,
+  redoBody,
+  type RedoItem,
+} from './bodies';
+import { applyFetchedOrders, toggleLineGroup } from './selection';
+import type { OrderListRecallState } from './state';
+
+type Ctx = Context<OrderListRecallState>;
+
+const updateUI = (ctx: Ctx) => ctx.dispatch(OrderListRecallActionCreator.onUpdateUI());
+
+/** "screenId" of the list: 0 (every screen) when all jobs are asked for. */
+export function recallScreenId(showAllJobList: boolean): number | null {
+  if (showAllJobList) return 0;
+  return PageService.shared.clientProfile?.screenId ?? null;
+}
+
+function _onInitState(_action: Action, ctx: Ctx): void {
+  // After the first frame, so the screen is up before the overlay shows.
+  const timer = setTimeout(() => {
+    if (ctx.context.mounted) void _onFetchData(ctx);
+  }, 0);
+  ctx.registerOnDisposed(() => clearTimeout(timer));
+}
+
+/** Fetches that overlap: only the latest one's reply is put on screen. */
+const fetchSeq = new WeakMap<object, number>();
+
+export async function _onFetchData(ctx: Ctx): Promise<void> {
+  const seq = (fetchSeq.get(ctx.context) ?? 0) + 1;
+  fetchSeq.set(ctx.context, seq);
+  Loading.show();
+  const params = { screenId: recallScreenId(ctx.state.showAllJobList), recall: true };
+  const reply = await OrderAPI.getOrderList(params).catch(catchError);
+  if (!ctx.context.mounted || fetchSeq.get(ctx.context) !== seq) return;
+  if (reply) {
+    applyFetchedOrders(ctx.state, reply.data);
+    Loading.dismiss();
+  }
+  updateUI(ctx);
+}
+
+function _onOrderClicked(action: Action, ctx: Ctx): void {
+  const index = action.payload as number;
+  const state = ctx.state;
+  const order = state.orders[index];
+  if (!order) return;
+  if (index !== state.selectedIndex) {
+    state.selectedItems = [];
+    state.selectedIndex = index;
+  }
+  state.selectedOrder = order;
+  updateUI(ctx);
+}
+
+function _onSelBalanceItem(action: Action, ctx: Ctx): void {
+  const state = ctx.state;
+  if (!state.selectedOrder) return;
+  const next = toggleLineGroup(state.selectedOrder, state.selectedItems, action.payload as number);
+  if (next.length === state.selectedItems.length) return;
+  state.selectedItems = next;
+  updateUI(ctx);
+}
+
+/**
+ * Sends lines of `order` back to the kitchen; true once the server took them. The kitchen
+ * screen is told even when this screen closed meanwhile. Failure: the toast, nothing
+ * changed.
+ */
+async function sendRedo(ctx: Ctx, order: OrderListEntity, items: RedoItem[]): Promise<boolean> {
+  Loading.show();
+  const reply = await OrderAPI.orderItemsRedo(redoBody(order, items)).catch(catchError);
+  if (!reply) return false;
+  ctx.broadcast(KdsHomeActionCreator.onFetchData());
+  if (!ctx.context.mounted) return false;
+  Loading.dismiss();
+  return true;
+}
+
+export async function _onRedo(ctx: Ctx): Promise<void> {
+  const state = ctx.state;
+  const order = state.selectedOrder;
+  if (!order) {
+    Loading.showToast(tr('msg_select_order_first'));
+    return;
+  }
+  // Sent even with nothing chosen: the server answers, and the list is fetched again.
+  if (!(await sendRedo(ctx, order, chosenRedoItems(order, state.selectedItems)))) return;
+  ctx.state.selectedItems = [];
+  await _onFetchData(ctx);
+}
+
+export async function _onRecalledOrders(ctx: Ctx): Promise<void> {
+  const order = ctx.state.selectedOrder;
+  if (!order) return;
+  if (!(await sendRedo(ctx, order, finishedRedoItems(order)))) return;
+  await _onFetchData(ctx);
+}
+
+/** A long press on a finished line: the alert for a single piece, else the dialog. */
+function _onPartiallyDone(action: Action, ctx: Ctx): void {
+  const index = action.payload as number;
+  const state = ctx.state;
+  const order = state.selectedOrder;
+  const line = order?.items[index];
+  if (!order || !line || !line.finished) return;
+  state.selectedItems = [];
+  updateUI(ctx);
+  const main = order.items[getLineGroup(order.items, index).mainIndex] ?? line;
+  if (qtyOrOne(main.qty) === 1) {
+    SystemAlertService.showSystemAlert(
+      PartiallyDoneCommand.recallRedo,
+      null,
+      () => {
+        if (!ctx.context.mounted) return;
+        ctx.dispatch(OrderListRecallActionCreator.onSelBalanceItem(index));
+        ctx.dispatch(OrderListRecallActionCreator.onRedo());
+      },
+      { title: 'msg_only_choose_redo', showCloseBtn: true },
+    );
+    return;
+  }
+  const dialog = getPartiallyDoneState({
+    totalCount: main.qty,
+    title: main.description1 ?? main.itemCode ?? '',
+    btnTitle: PartiallyDoneCommand.recallRedo,
+  });
+  dialog.onDone = (quantity: number) => {
+    void (async () => {
+      const sent = await sendRedo(ctx, order, groupRedoItems(order, index, quantity));
+      // A failure leaves the dialog open with its toast, so the cook can try again.
+      if (!sent) return;
+      closePartiallyDoneDialog();
+      await _onFetchData(ctx);
+    })();
+  };
+  state.partiallyDoneState = dialog;
+  updateUI(ctx);
+  void showPartiallyDoneDialog(ctx);
+}
+
+function _onExit(): void {
+  Constants.navigatorState.pop();
+}
+
+export function buildEffect(): Effect<OrderListRecallState> {
+  return combineEffects<OrderListRecallState>({
+    [Lifecycle.initState]: _onInitState,
+    [OrderListRecallAction.orderClicked]: _onOrderClicked,
+    [OrderListRecallAction.selBalanceItem]: _onSelBalanceItem,
+    [OrderListRecallAction.redo]: (_a: Action, ctx: Ctx) => {
+      void _onRedo(ctx);
+    },
+    [OrderListRecallAction.recalledOrders]: (_a: Action, ctx: Ctx) => {
+      void _onRecalledOrders(ctx);
+    },
+    [OrderListRecallAction.partiallyDone]: _onPartiallyDone,
+    [OrderListRecallAction.exit]: _onExit,
+  })!;
+}
