@@ -2,12 +2,21 @@
  * Sound player in the browser, over an audio element. A browser may refuse to play before
  * the user has touched the page; `play` then rejects and the sound counts as not started.
  */
+import { Asset } from 'expo-asset';
+
 import { recordStart, START_TIMEOUT_MS, withTimeout } from './audio_player_common';
 import type { AudioPlayer, SoundAsset } from './audio_player_types';
 
-/** The bundler gives an address, or an asset record holding one. */
+/** The bundler gives an address, an asset record holding one, or an asset number. */
 function addressOf(source: SoundAsset['source']): string | null {
   if (typeof source === 'string') return source;
+  if (typeof source === 'number') {
+    try {
+      return Asset.fromModule(source).uri || null;
+    } catch {
+      return null;
+    }
+  }
   const uri = (source as { uri?: unknown } | null)?.uri;
   return typeof uri === 'string' ? uri : null;
 }
