@@ -324,6 +324,64 @@ describe('dialogs and other screens', () => {
   });
 });
 
+describe('single items', () => {
+  beforeEach(() => {
+    home.state.displayType = DisplayType.SingleMenu;
+  });
+
+  it('the done button without a selected entry sends nothing and shows no overlay', async () => {
+    await cycle();
+    await dispatch(A.onShowOrderDoneDialog());
+    expect(requests('/api/kds/order-done')).toHaveLength(0);
+    expect(Loading.current).toBeNull();
+  });
+
+  it('sends the selected entry in full and keeps the selection', async () => {
+    addOrder('E1', [
+      { ItemCode: 'MA02', Qty: 2 },
+      { ItemCode: 'I-HOT', Condition: 1, Qty: 2 },
+    ]);
+    await cycle();
+    const index = home.state.singleMenuOrderList.findIndex((e) => e.orderNo === 'E1');
+    dispatch(A.onSelSingleMenuItem(index));
+    await dispatch(A.onShowOrderDoneDialog());
+    const [body] = bodies('/api/kds/order-done');
+    expect(body.Data).toHaveLength(1);
+    expect(body.Data[0].Items.map((i: Json) => [i.ItemCode, i.DoneQty])).toEqual([
+      ['MA02', 2],
+      ['I-HOT', 2],
+    ]);
+    expect(home.state.selSingleMenuItemKeys).toHaveLength(1);
+  });
+
+  it('reprints a done entry with the machine and its order number', async () => {
+    await cycle();
+    expect(home.state.reprintOrderList.length).toBeGreaterThan(0);
+    const entry = home.state.reprintOrderList[0];
+    await dispatch(A.onEachItemReprint(0));
+    expect(bodies('/api/kds/order-done-reprint')[0]).toMatchObject({
+      OrderNo: entry.orderNo,
+      MachineID: 'KDS01',
+    });
+    expect(Loading.current?.kind).toBe('success');
+    await dispatch(A.onEachItemReprint(null));
+    expect(requests('/api/kds/order-done-reprint')).toHaveLength(1);
+  });
+
+  it('a long press on an entry of 2 opens the partially-done dialog for its order', async () => {
+    addOrder('E2', [{ ItemCode: 'MA02', Qty: 2 }]);
+    await cycle();
+    const index = home.state.singleMenuOrderList.findIndex((e) => e.orderNo === 'E2');
+    dispatch(A.onLongPressSelSingleBalanceItem(index));
+    expect(navigator.top?.name).toBe('partially_done_dialog');
+    home.state.partiallyDoneState.onDone!(1);
+    await waitFor(() => requests('/api/kds/order-done').length === 1);
+    expect(bodies('/api/kds/order-done')[0].Data[0]).toMatchObject({ OrderNo: 'E2' });
+    await waitFor(() => navigator.top?.name === 'kds_home_page');
+    expect(home.state.selSingleMenuItemKeys).toEqual([]);
+  });
+});
+
 describe('version check', () => {
   it('offers the upgrade and opens its web address', async () => {
     sim.admin.setConfig({
