@@ -68,16 +68,17 @@ export function _onCancelTimer(state: KdsHomeState): void {
  */
 export async function _onSetDisplayData(ctx: Ctx): Promise<void> {
   const storage = StorageUtil.shared;
-  let stored = '';
   try {
-    stored = await storage.sp_getString(StorageKeys.displayCount);
+    const stored = await storage.sp_getString(StorageKeys.displayCount);
+    const value = normaliseDisplayCount(stored);
+    if (value !== stored && stored !== '')
+      void storage.sp_setString(StorageKeys.displayCount, value);
+    if (!ctx.context.mounted) return;
+    ctx.dispatch(KdsHomeActionCreator.onSetDisplayCount(parseInt(value, 10) || 4));
   } catch (e) {
-    console.log(`KdsHome: display count not read: ${String(e)}`);
+    // Started without waiting: a failure here must not become an unhandled rejection.
+    console.log(`KdsHome: display data not set: ${e instanceof Error ? e.message : String(e)}`);
   }
-  const value = normaliseDisplayCount(stored);
-  if (value !== stored && stored !== '') void storage.sp_setString(StorageKeys.displayCount, value);
-  if (!ctx.context.mounted) return;
-  ctx.dispatch(KdsHomeActionCreator.onSetDisplayCount(parseInt(value, 10) || 4));
 }
 
 // ---- tickets ----
