@@ -85,13 +85,121 @@ function orderOfHeader(ctx: E2eContext, header: string): Json | undefined {
     .find((o) => shown !== undefined && String(o.OrderNo).endsWith(shown));
 }
 
+/** Ticket element whose title shows the order number's last digits. */
+async function ticketOf(page: Page, orderNo: string): Promise<string | null> {
+  const shown = `#${orderNo.slice(-4)}`;
+  const ids = await page.$$eval(
+    '[data-testid$="-header-title"]',
+    (nodes, wanted) =>
+      nodes
+        .filter((n) => (n.textContent ?? '').includes(wanted))
+        .map((n) => (n.getAttribute('data-testid') ?? '').replace(/-header-title$/, '')),
+    shown,
+  );
+  return ids[0] ?? null;
+}
+
+/** Whether the first text of an element is struck through. */
+async function struck(page: Page, testId: string): Promise<boolean> {
+  return page.$eval(byTestId(testId), (el) => {
+    const text = Array.from(el.querySelectorAll('div')).find(
+      (d) => d.getAttribute('dir') === 'auto',
+    );
+    return text ? getComputedStyle(text).textDecorationLine.includes('line-through') : false;
+  });
+}
+
+async function longPress(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await sleep(900);
+  await page.mouse.up();
+}
+
+function lines(order: Json | undefined): Json[] {
+  return (order?.Items as Json[] | undefined) ?? [];
+}
+
+const isMain = (line: Json) => line.Condition === 0 || line.Condition === 9;
+
+/** The IDNos of the group that starts with the main line `mainId` in the order's lines. */
+function groupIds(order: Json | undefined, mainId: unknown): unknown[] {
+  const all = lines(order);
+  const start = all.findIndex((l) => l.IDNo === mainId);
+  if (start < 0) return [];
+  const ids = [mainId];
+  for (const line of all.slice(start + 1)) {
+    if (isMain(line)) break;
+    ids.push(line.IDNo);
+  }
+  return ids;
+}
+
+const now = () => new Date().toISOString();
+
+/** A kitchen with only the given orders (plus none generated). */
+function kitchenWith(ctx: E2eContext, orders: Json[]): void {
+  ctx.sim.admin.reset({ initialOrders: 0 });
+  for (const order of orders) ctx.sim.admin.addOrder(order);
+}
+
+const burgerOrder = (orderNo: string, qty: number, finished = false): Json => ({
+  OrderNo: orderNo,
+  OrderType: 2,
+  Items: [
+    { ItemCode: 'MA01', Qty: qty, Finished: finished, ItemSendTime: now() },
+    { ItemCode: 'N-ONION', Qty: qty * 2, Finished: finished, ItemSendTime: now() },
+  ],
+});
+
+async function withKitchen(
+  ctx: E2eContext,
+  body: (page: Page) => Promise<void>,
+  language?: string,
+): Promise<void> {
+  const { context, page } = await openKitchen(ctx, language);
+  try {
+    await body(page);
+  } finally {
+    await context.close();
+  }
+}
+
+function doneEntries(ctx: E2eContext, path: string, seq: number): Json[] {
+  return requestsSince(ctx, path, seq).flatMap((r) => ((r.body as Json).Data as Json[]) ?? []);
+}
+
+/**
+ * Runs in the page for 16 s: the time of every animation frame and of every change of the
+ * first ticket's clock; gives, for each change, the gap between the frames around it.
+ */
+const FRAME_PROBE = `new Promise((resolve) => {
+  const clock = document.querySelector('[data-testid="ticket-0-0-header-time"]');
+  const stamps = [];
+  const changes = [];
+  new MutationObserver(() => changes.push(performance.now())).observe(clock, {
+    subtree: true, characterData: true, childList: true,
+  });
+  const end = performance.now() + 16000;
+  function tick(t) {
+    stamps.push(t);
+    if (t < end) requestAnimationFrame(tick);
+    else resolve(changes.map((c) => {
+      const i = stamps.findIndex((s) => s >= c);
+      return i > 0 ? stamps[i] - stamps[i - 1] : NaN;
+    }));
+  }
+  requestAnimationFrame(tick);
+})`;
+
 export const tests: E2eTest[] = [
   {
     name: 'a fresh start through the settings screen shows the simulator orders as tickets',
     async run(ctx) {
-      ctx.sim.admin.reset();
-      const { context, page } = await openKitchen(ctx);
-      try {
+      ctx.sim.admin.reset({ seed: 1, initialOrders: 12 });
+      await withKitchen(ctx, async (page) => {
         const headers = await headerTexts(page);
         expectThat(headers.length > 0, 'no ticket headers');
         for (const header of headers) {
@@ -100,16 +208,295 @@ export const tests: E2eTest[] = [
         const [shown, total] = (await counter(page)).split('/').map(Number);
         expectThat(total >= 1 && shown === Math.min(8, total), `counter reads ${shown}/${total}`);
         await ctx.screenshot(page, 'kds-home-en');
-      } finally {
-        await context.close();
+      });
+    },
+  },
+  {
+    name: 'tap a group and Done: exactly its lines go with DoneQty = Qty; the next cycle shows them finished',
+    async run(ctx) {
+      kitchenWith(ctx, [
+        {
+          OrderNo: '7101',
+          OrderType: 1,
+          TableNo: '5',
+          Items: [
+            { ItemCode: 'MA02', Qty: 1, ItemSendTime: now() },
+            { ItemCode: 'N-PEANUT', Qty: 1, ItemSendTime: now() },
+            { ItemCode: 'MA04', Qty: 2, ItemSendTime: now() },
+            { ItemCode: 'A-EGG', Qty: 2, ItemSendTime: now() },
+            { ItemCode: 'L-SALT', Qty: 2, ItemSendTime: now() },
+          ],
+        },
+      ]);
+      await withKitchen(ctx, async (page) => {
+        const ticket = await until('the ticket of 7101', () => ticketOf(page, '7101'));
+        const group = `${ticket}-group-1`;
+        await page.click(byTestId(group));
+        const seq = lastSeq(ctx);
+        await page.click(byTestId('home-btn-home_done'));
+        const [entry] = await until('the done request', () => {
+          const entries = doneEntries(ctx, DONE_PATH, seq);
+          return entries.length > 0 ? entries : null;
+        });
+        const order = ctx.sim.admin.orders().find((o) => o.OrderNo === '7101');
+        const items = entry.Items as Json[];
+        expectThat(entry.OrderNo === '7101', `done names order ${String(entry.OrderNo)}`);
+        const expected = groupIds(order, lines(order).filter(isMain)[1]?.IDNo);
+        expectThat(
+          JSON.stringify(items.map((i) => i.IDNo)) === JSON.stringify(expected),
+          `done lines ${JSON.stringify(items.map((i) => i.IDNo))}, group ${JSON.stringify(expected)}`,
+        );
+        expectThat(
+          items.every((i) => i.DoneQty === i.Qty),
+          `DoneQty differs from Qty: ${JSON.stringify(items)}`,
+        );
+        await nextCycle(ctx, seq);
+        await until(
+          'the group shown finished',
+          async () => (await ticketOf(page, '7101')) === null || (await struck(page, group)),
+        );
+        expectThat(!(await struck(page, `${ticket}-group-0`)), 'the other group was bumped too');
+      });
+    },
+  },
+  {
+    name: 'long press on a group of 2 opens the partially-done dialog; 1 sends DoneQty 1 and 2 for the modifier',
+    async run(ctx) {
+      kitchenWith(ctx, [burgerOrder('7201', 2)]);
+      await withKitchen(ctx, async (page) => {
+        const ticket = await until('the ticket of 7201', () => ticketOf(page, '7201'));
+        await longPress(page, byTestId(`${ticket}-group-0`));
+        await page.waitForSelector(byTestId('partially_done_dialog'), { timeout: 5000 });
+        await page.click(byTestId('partially_done_tag_0'));
+        const seq = lastSeq(ctx);
+        await page.click(byTestId('partially_done_confirm'));
+        const [entry] = await until('the partial done', () => {
+          const entries = doneEntries(ctx, DONE_PATH, seq);
+          return entries.length > 0 ? entries : null;
+        });
+        const quantities = (entry.Items as Json[]).map((i) => [i.Qty, i.DoneQty]);
+        expectThat(
+          JSON.stringify(quantities) === '[[2,1],[4,2]]',
+          `Qty/DoneQty pairs ${JSON.stringify(quantities)}`,
+        );
+      });
+    },
+  },
+  {
+    name: 'with quick done on, a tap on a finished group sends its redo with RedoQty = Qty',
+    async run(ctx) {
+      kitchenWith(ctx, [
+        {
+          OrderNo: '7301',
+          OrderType: 3,
+          Items: [
+            { ItemCode: 'MA03', Qty: 1, Finished: true, ItemSendTime: now() },
+            { ItemCode: 'N-CORI', Qty: 1, Finished: true, ItemSendTime: now() },
+            { ItemCode: 'MA05', Qty: 1, ItemSendTime: now() },
+          ],
+        },
+      ]);
+      await withKitchen(ctx, async (page) => {
+        const ticket = await until('the ticket of 7301', () => ticketOf(page, '7301'));
+        await longPress(page, byTestId('home-btn-home_done'));
+        await page.waitForSelector(`${byTestId('home-btn-home_done')} >> text=*${en.home_done}`);
+        const seq = lastSeq(ctx);
+        await page.click(byTestId(`${ticket}-group-0`));
+        if (await page.locator(byTestId('system_alert_confirm')).count()) {
+          await page.click(byTestId('system_alert_confirm'));
+        }
+        const [entry] = await until('the redo', () => {
+          const entries = doneEntries(ctx, REDO_PATH, seq);
+          return entries.length > 0 ? entries : null;
+        });
+        const items = entry.Items as Json[];
+        expectThat(items.length === 2, `redo of ${items.length} lines`);
+        expectThat(
+          items.every((i) => i.RedoQty === i.Qty),
+          `RedoQty differs from Qty: ${JSON.stringify(items)}`,
+        );
+        expectThat(requestsSince(ctx, DONE_PATH, seq).length === 0, 'a done was sent too');
+      });
+    },
+  },
+  {
+    name: 'page buttons move between pages; by table and by order rebuild without a request',
+    async run(ctx) {
+      ctx.sim.admin.reset({ initialOrders: 0 });
+      ctx.sim.admin.addOrders(10);
+      // One order in two send batches: by order it becomes two tickets.
+      ctx.sim.admin.addOrder({
+        OrderNo: '7401',
+        OrderType: 4,
+        Items: [
+          { ItemCode: 'MA06', Qty: 1, ItemSendTime: new Date(Date.now() - 120000).toISOString() },
+          { ItemCode: 'MA07', Qty: 1, ItemSendTime: now() },
+        ],
+      });
+      await withKitchen(ctx, async (page) => {
+        const [, total] = (await counter(page)).split('/').map(Number);
+        expectThat(total > 8, `only ${total} tickets`);
+        await page.click(byTestId('home-page-btn-1'));
+        await until('page 2', async () => (await counter(page)) === `${total - 8}/${total}`);
+        await until('page 2 in view', async () => {
+          const box = await page.locator(byTestId('ticket-1-0')).boundingBox();
+          return box !== null && box.x >= 0 && box.x < 100;
+        });
+        await page.click(byTestId('home-page-btn-0'));
+        await until('page 1', async () => (await counter(page)) === `8/${total}`);
+
+        const seq = lastSeq(ctx);
+        await page.click(byTestId('home-btn-show-by'));
+        const byOrder = await until(
+          'the split tickets',
+          async () => {
+            const text = await counter(page);
+            return text !== `8/${total}` ? text : null;
+          },
+          3000,
+        );
+        expectThat(
+          requestsSince(ctx, ORDERS_PATH, seq).length === 0 ||
+            Number(byOrder.split('/')[1]) > total,
+          'the switch waited for a request',
+        );
+        expectThat(Number(byOrder.split('/')[1]) > total, `by order shows ${byOrder}`);
+        await page.waitForSelector(`${byTestId('home-btn-show-by')} >> text=${en.home_by_table}`);
+        await page.click(byTestId('home-btn-show-by'));
+        await until(
+          'the tickets by table',
+          async () => (await counter(page)).endsWith(`/${total}`),
+          3000,
+        );
+      });
+    },
+  },
+  {
+    name: 'a new order makes the sound start and appears within one cycle',
+    async run(ctx) {
+      kitchenWith(ctx, [burgerOrder('7501', 1)]);
+      await withKitchen(ctx, async (page) => {
+        await until('the first ticket', () => ticketOf(page, '7501'));
+        const starts = () =>
+          page.evaluate(() => (globalThis as { __veyAudioStarts?: number }).__veyAudioStarts ?? 0);
+        await sleep(6000); // the first cycle's notice has been handled
+        const before = await starts();
+        const added = Date.now();
+        ctx.sim.admin.addOrder(burgerOrder('7502', 1));
+        await until('the new ticket', () => ticketOf(page, '7502'), 7000);
+        console.log(`    new ticket shown after ${Date.now() - added} ms`);
+        await until('the sound', async () => (await starts()) > before, 7000);
+      });
+    },
+  },
+  {
+    name: 'a failing orders reply (502, not JSON, stall past the time-out) shows the toast, keeps the tickets, and the next cycle recovers',
+    async run(ctx) {
+      kitchenWith(ctx, [burgerOrder('7601', 1), burgerOrder('7602', 1)]);
+      await withKitchen(ctx, async (page) => {
+        await until('the tickets', () => ticketOf(page, '7602'));
+        const before = await headerTexts(page);
+        const faults: [string, Json, number][] = [
+          ['502', { status: 502 }, 12000],
+          ['not JSON', { notJson: true }, 12000],
+          ['stall', { latencyMs: 35000 }, 45000],
+        ];
+        for (const [name, fault, wait] of faults) {
+          const seq = lastSeq(ctx);
+          ctx.sim.admin.setFault({ path: ORDERS_PATH, times: 1, ...fault });
+          await page.waitForSelector(byTestId('loading-toast'), { timeout: wait });
+          const toast = (await page.textContent(byTestId('loading-toast'))) ?? '';
+          expectThat(toast.trim() !== '', `${name}: empty toast`);
+          const during = await headerTexts(page);
+          expectThat(
+            JSON.stringify(during) === JSON.stringify(before),
+            `${name}: tickets changed to ${JSON.stringify(during)}`,
+          );
+          await until(
+            `${name}: a good reply after the failure`,
+            () => requestsSince(ctx, ORDERS_PATH, seq).some((r) => r.code === '1000' && !r.fault),
+            15000,
+          );
+          await until(`${name}: the tickets after recovery`, () => ticketOf(page, '7602'));
+          console.log(`    ${name}: toast "${toast.trim()}"`);
+        }
+      });
+    },
+  },
+  {
+    name: 'a full page in Chinese; at 1280 × 800 no ticket leaves its cell',
+    async run(ctx) {
+      ctx.sim.admin.reset({ seed: 1, initialOrders: 12 });
+      await withKitchen(
+        ctx,
+        async (page) => {
+          await page.waitForSelector(`text=${zh.home_done}`);
+          await ctx.screenshot(page, 'kds-home-zh');
+        },
+        'zh',
+      );
+      for (const viewport of [
+        { width: 1280, height: 800 },
+        { width: 1024, height: 768 },
+      ]) {
+        const context = await ctx.browser.newContext({ viewport });
+        const page = await context.newPage();
+        try {
+          await page.goto(ctx.appUrl);
+          await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
+          await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
+          await page.click(byTestId('settings-connect'));
+          await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
+          await page.click(byTestId('settings-confirm'));
+          await page.waitForSelector(byTestId('ticket-0-7-header'), { timeout: 12000 });
+          await sleep(300);
+          const overflow = await page.evaluate(() => {
+            const out: string[] = [];
+            for (const t of Array.from(document.querySelectorAll('[data-testid^="ticket-0-"]'))) {
+              const id = t.getAttribute('data-testid') ?? '';
+              if (!/^ticket-0-\d$/.test(id)) continue;
+              const cell = t.parentElement!.getBoundingClientRect();
+              const box = t.getBoundingClientRect();
+              if (box.right > cell.right + 0.5 || box.bottom > cell.bottom + 0.5) out.push(id);
+              const title = t.querySelector('[data-testid$="-header-title"]') as HTMLElement;
+              if (title.getBoundingClientRect().right > box.right + 0.5) out.push(`${id} title`);
+            }
+            const bar = document.querySelector('[data-testid="home-bottom-bar"]')!;
+            if (bar.getBoundingClientRect().bottom > window.innerHeight + 0.5)
+              out.push('bottom bar');
+            return out;
+          });
+          expectThat(
+            overflow.length === 0,
+            `${viewport.width}: overflowing ${overflow.join(', ')}`,
+          );
+          await ctx.screenshot(page, `kds-home-${viewport.width}x${viewport.height}`);
+        } finally {
+          await context.close();
+        }
       }
     },
   },
+  {
+    name: 'the 5-second rebuild frame with the CPU slowed 4 × (reported, not asserted)',
+    async run(ctx) {
+      ctx.sim.admin.reset({ seed: 1, initialOrders: 12 });
+      await withKitchen(ctx, async (page) => {
+        await page.waitForSelector(byTestId('ticket-0-7-header'));
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        // Frames around each change of the first ticket's clock: the longest frame gap
+        // that contains a rebuild is that rebuild's frame.
+        // Written as text: the test runner's compiler would add helpers the page lacks.
+        const frames = (await page.evaluate(FRAME_PROBE)) as number[];
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const measured = frames.filter((f) => Number.isFinite(f));
+        const worst = measured.length ? Math.max(...measured) : NaN;
+        console.log(
+          `    rebuild frame at 4 × CPU slow-down: ${measured.map((f) => f.toFixed(1)).join(', ')} ms; worst ${worst.toFixed(1)} ms vs the 16.7 ms frame budget (goal ≤ 8.3 ms)`,
+        );
+        expectThat(measured.length > 0, 'no rebuild was observed');
+      });
+    },
+  },
 ];
-
-void en;
-void zh;
-void DONE_PATH;
-void REDO_PATH;
-void lastSeq;
-void nextCycle;

@@ -169,11 +169,13 @@ export const OrderTicket = memo(function OrderTicket(props: OrderTicketProps) {
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
 
-  // After every build the list moves by a fraction of a pixel, so the frame learns at once
-  // whether more lies below.
+  // After every build of the lines the list moves by a fraction of a pixel, so the frame
+  // learns at once whether more lies below. A rebuild that only moved the clock keeps the
+  // lines as they were and needs no nudge (it would cost a layout pass per ticket).
+  const version = props.version;
   useEffect(() => {
     scroll.current?.scrollTo({ y: Math.max(offset.current, 0.1), animated: false });
-  });
+  }, [version, props.selKey, props.noteExpanded]);
 
   const selectTicket = () => dispatch(KdsHomeActionCreator.onSelOrder(position));
   return (
