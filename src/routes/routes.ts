@@ -12,6 +12,7 @@ import { logMiddleware, PageRoutes, safetyAdapter, safetyView, type Page } from 
 import { KdsHomePage } from '../pages/kds_home_page/page';
 import { KdsOrderDetailPage } from '../pages/kds_order_detail_page/page';
 import { LaunchPage } from '../pages/launch_page/page';
+import { OrderDonePage } from '../pages/order_done_page/page';
 import { OrderItemRecallPage } from '../pages/order_item_recall_page/page';
 import { OrderListRecallPage } from '../pages/order_list_recall_page/page';
 import { SettingsPage } from '../pages/settings_page/page';
@@ -39,7 +40,7 @@ function buildPages(): [string, Page<any, any>][] {
     [RouteNames.web, new UnavailablePage('NormalWebviewPage', RouteNames.web)],
     [RouteNames.serverSocket, new UnavailablePage('ServerSocketPage', RouteNames.serverSocket)],
     [RouteNames.settings, new SettingsPage()],
-    [RouteNames.orderDone, new UnavailablePage('OrderDonePage', RouteNames.orderDone)],
+    [RouteNames.orderDone, new OrderDonePage()],
     [RouteNames.orderDetail, new KdsOrderDetailPage()],
     [RouteNames.orderItemRecall, new OrderItemRecallPage()],
     [RouteNames.orderListRecall, new OrderListRecallPage()],

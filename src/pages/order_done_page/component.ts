@@ -1,17 +1,35 @@
-import { asReducer, Component, emptyBox } from '../../page_framework';
+import { Component, Dependencies } from '../../page_framework';
+import { PartiallyDoneComponent } from '../partially_done_component/component';
+import { PARTIALLY_DONE_SLOT } from '../partially_done_component/dialog';
+import { PartiallyDoneConnector } from '../partially_done_component/state';
+import { buildEffect } from './effect';
+import { buildReducer } from './reducer';
 import type { OrderDoneState } from './state';
+import { buildView } from './view';
+
+/** The route page's partially-done dialog slot, on the screen's own state. */
+export function buildDependencies(): Dependencies<OrderDoneState> {
+  return new Dependencies<OrderDoneState>({
+    slots: {
+      [PARTIALLY_DONE_SLOT]: new PartiallyDoneConnector<OrderDoneState>().add(
+        new PartiallyDoneComponent(),
+      ),
+    },
+  });
+}
 
 /**
- * The order done screen as a child component of the kitchen screen. It holds the state
- * slot only and draws nothing yet: the screen itself (ticks, done, partly done) is built
- * with the item modes, which are the only ones that open it.
+ * The order done screen as a child component of the kitchen screen (slot
+ * "KdsOrderDoneComponent"): the same effect, reducer and view as the route page, with no
+ * slots of its own.
  */
 export class OrderDoneComponent extends Component<OrderDoneState> {
   constructor() {
     super({
       name: 'OrderDoneComponent',
-      view: () => emptyBox(),
-      reducer: asReducer<OrderDoneState>({})!,
+      view: buildView,
+      effect: buildEffect(),
+      reducer: buildReducer(),
     });
   }
 }
