@@ -1,9 +1,10 @@
 /**
  * Decoding a "/api/kds/kds-orders" reply of 500 orders × 12 lines into records and
- * writing it back, beside plain JSON.parse/JSON.stringify of the same text (the floor).
+ * writing it back, beside plain JSON.parse/JSON.stringify of the same text (the floor),
+ * the two measured in turn within one run.
  */
 import { OrderListResEntity } from '../src/entity/order';
-import { measure, report } from './harness';
+import { measureSideBySide, report, type Measurement } from './harness';
 
 const ORDERS = 500;
 const LINES = 12;
@@ -33,6 +34,10 @@ function order(n: number): Record<string, unknown> {
   }; // prettier-ignore
 }
 
+function ratio([floor, records]: Measurement[]): number {
+  return records.medianMicros / floor.medianMicros;
+}
+
 export function run(): void {
   const text = JSON.stringify({
     Code: '1000',
@@ -40,17 +45,15 @@ export function run(): void {
     Data: Array.from({ length: ORDERS }, (_, i) => order(i)),
   });
   console.log(`reply: ${ORDERS} orders × ${LINES} lines, ${(text.length / 1e6).toFixed(1)} MB`);
-  const floor = measure(
-    'JSON.parse + JSON.stringify (floor)',
-    () => JSON.stringify(JSON.parse(text)),
-    1,
-    15,
+  const rows = measureSideBySide([
+    { name: 'JSON.parse + JSON.stringify (floor)', op: () => JSON.stringify(JSON.parse(text)) },
+    {
+      name: 'parse + OrderListResEntity.fromJson + toJson + stringify',
+      op: () => JSON.stringify(OrderListResEntity.fromJson(JSON.parse(text)).toJson()),
+    },
+  ]);
+  report(rows);
+  console.log(
+    `decode + write-back ratio to the floor: ${ratio(rows).toFixed(2)} (target: at most 2)`,
   );
-  const records = measure(
-    'parse + OrderListResEntity.fromJson + toJson + stringify',
-    () => JSON.stringify(OrderListResEntity.fromJson(JSON.parse(text)).toJson()),
-    1,
-    15,
-  );
-  report([floor, records]);
 }

@@ -8,22 +8,16 @@
  * so it also runs under plain Node (benchmarks, the POS simulator).
  */
 import { DateTimeValue } from '../utils/date_time';
-import { JsonRead as R, type JsonMap, writeTime } from '../utils/json_reader';
+import { type JsonMap, JsonValue, writeTime } from '../utils/json_reader';
 import { orderTypeFromCode, type OrderType } from './enum';
+
+// A module-level name for the value checks: records read thousands of values, and each use
+// of an imported name can cost a lookup in some module formats.
+const V = JsonValue;
 
 /** The given value, or the default when the parameter was not given (null stays null). */
 function given<T>(value: T | undefined, fallback: T): T {
   return value === undefined ? fallback : value;
-}
-
-/** A fresh map holding the entries of `map` whose value is not null. */
-function withoutNulls(map: JsonMap): JsonMap {
-  const out: JsonMap = {};
-  for (const key in map) {
-    const value = map[key];
-    if (value !== null) out[key] = value;
-  }
-  return out;
 }
 
 /** The data fields of an entity class: its properties that are not methods. */
@@ -150,124 +144,136 @@ export class BalanceItem {
 
   /** "IDNo" is the line id; older replies carry it as "ID". */
   static fromJson(json: JsonMap): BalanceItem {
-    R.number(json, 'PaidAmount'); // accepted and dropped, but still type-checked
+    V.number(json.PaidAmount, 'PaidAmount'); // accepted and dropped, but still type-checked
     return new BalanceItem({
-      pId: R.number(json, 'PId'),
-      idNo: json.IDNo != null ? R.number(json, 'IDNo') : R.number(json, 'ID'),
-      itemCode: R.text(json, 'ItemCode'),
-      condition: R.number(json, 'Condition'),
-      priceSelect: R.integer(json, 'PriceSelect'),
-      seat: R.text(json, 'SeatNumber'),
-      qty: R.number(json, 'Qty'),
-      doneQty: R.number(json, 'DoneQty'),
-      redoQty: R.number(json, 'RedoQty'),
-      price: R.number(json, 'Price'),
-      packagePrice: R.number(json, 'PackagePrice'),
-      discount: R.number(json, 'Discount'),
-      allowDiscount: R.flag(json, 'AllowDiscount') ?? false,
-      taxRate: R.number(json, 'TaxRate'),
-      voidReason: R.text(json, 'VoidReason'),
-      voidFlag: R.flag(json, 'VoidFlag'),
-      orderOperator: R.text(json, 'OrderOperator'),
-      presetDiscountCode: R.text(json, 'PresetDiscountCode'),
-      manuallyEnterWeight: R.flag(json, 'ManuallyEnterWeight'),
-      openPrice: R.flag(json, 'OpenPrice'),
-      amount: R.number(json, 'Amount'),
-      description1: R.text(json, 'Description1'),
-      description2: R.text(json, 'Description2'),
-      paidQty: R.number(json, 'PaidQty'),
-      group: R.text(json, 'Group'),
-      category: R.text(json, 'Category'),
-      categoryCode: R.text(json, 'CategoryCode'),
-      specialOrder: R.text(json, 'SpecialOrder'),
-      redeemItem: R.flag(json, 'RedeemItem'),
-      redeemPoints: R.number(json, 'RedeemPoints'),
-      otherChargeItem: R.flag(json, 'OtherChargeItem'),
-      canBeRedeemItem: R.flag(json, 'CanBeRedeemItem'),
-      itemInitialAmount: R.number(json, 'ItemInitialAmount'),
-      displayDesc: R.text(json, 'DisplayDesc'),
-      itemAmount: R.number(json, 'ItemAmount'),
-      itemBalance: R.number(json, 'ItemBalance'),
-      itemPaidAmount: R.number(json, 'ItemPaidAmount'),
-      subDescription: R.text(json, 'SubDescription'),
-      topLevelID: R.number(json, 'TopLevelID'),
-      printParentID: R.number(json, 'PrintParentID'),
-      finished: R.flag(json, 'Finished') ?? false,
-      timeConsumingItem: R.flag(json, 'TimeConsumingItem') ?? false,
-      buzId: R.number(json, 'BuzId'),
-      itemSendTime: R.time(json, 'ItemSendTime'),
-      courseCode: R.text(json, 'CourseCode') ?? '',
-      courseSendFlag: R.flag(json, 'CourseSendFlag') ?? false,
-      orgCourseSendFlag: R.flag(json, 'OrgCourseSendFlag') ?? false,
-      batchNumber: R.text(json, 'BatchNumber') ?? '',
-      createAt: R.time(json, 'CreateAt'),
-      isTimeHeader: R.flag(json, 'IsTimeHeader') ?? false,
-      itemColor: R.integer(json, 'ItemColor') ?? 0,
-      onCall: R.flag(json, 'OnCall') ?? false,
+      pId: V.number(json.PId, 'PId'),
+      idNo: json.IDNo != null ? V.number(json.IDNo, 'IDNo') : V.number(json.ID, 'ID'),
+      itemCode: V.text(json.ItemCode, 'ItemCode'),
+      condition: V.number(json.Condition, 'Condition'),
+      priceSelect: V.integer(json.PriceSelect, 'PriceSelect'),
+      seat: V.text(json.SeatNumber, 'SeatNumber'),
+      qty: V.number(json.Qty, 'Qty'),
+      doneQty: V.number(json.DoneQty, 'DoneQty'),
+      redoQty: V.number(json.RedoQty, 'RedoQty'),
+      price: V.number(json.Price, 'Price'),
+      packagePrice: V.number(json.PackagePrice, 'PackagePrice'),
+      discount: V.number(json.Discount, 'Discount'),
+      allowDiscount: V.flag(json.AllowDiscount, 'AllowDiscount') ?? false,
+      taxRate: V.number(json.TaxRate, 'TaxRate'),
+      voidReason: V.text(json.VoidReason, 'VoidReason'),
+      voidFlag: V.flag(json.VoidFlag, 'VoidFlag'),
+      orderOperator: V.text(json.OrderOperator, 'OrderOperator'),
+      presetDiscountCode: V.text(json.PresetDiscountCode, 'PresetDiscountCode'),
+      manuallyEnterWeight: V.flag(json.ManuallyEnterWeight, 'ManuallyEnterWeight'),
+      openPrice: V.flag(json.OpenPrice, 'OpenPrice'),
+      amount: V.number(json.Amount, 'Amount'),
+      description1: V.text(json.Description1, 'Description1'),
+      description2: V.text(json.Description2, 'Description2'),
+      paidQty: V.number(json.PaidQty, 'PaidQty'),
+      group: V.text(json.Group, 'Group'),
+      category: V.text(json.Category, 'Category'),
+      categoryCode: V.text(json.CategoryCode, 'CategoryCode'),
+      specialOrder: V.text(json.SpecialOrder, 'SpecialOrder'),
+      redeemItem: V.flag(json.RedeemItem, 'RedeemItem'),
+      redeemPoints: V.number(json.RedeemPoints, 'RedeemPoints'),
+      otherChargeItem: V.flag(json.OtherChargeItem, 'OtherChargeItem'),
+      canBeRedeemItem: V.flag(json.CanBeRedeemItem, 'CanBeRedeemItem'),
+      itemInitialAmount: V.number(json.ItemInitialAmount, 'ItemInitialAmount'),
+      displayDesc: V.text(json.DisplayDesc, 'DisplayDesc'),
+      itemAmount: V.number(json.ItemAmount, 'ItemAmount'),
+      itemBalance: V.number(json.ItemBalance, 'ItemBalance'),
+      itemPaidAmount: V.number(json.ItemPaidAmount, 'ItemPaidAmount'),
+      subDescription: V.text(json.SubDescription, 'SubDescription'),
+      topLevelID: V.number(json.TopLevelID, 'TopLevelID'),
+      printParentID: V.number(json.PrintParentID, 'PrintParentID'),
+      finished: V.flag(json.Finished, 'Finished') ?? false,
+      timeConsumingItem: V.flag(json.TimeConsumingItem, 'TimeConsumingItem') ?? false,
+      buzId: V.number(json.BuzId, 'BuzId'),
+      itemSendTime: V.time(json.ItemSendTime, 'ItemSendTime'),
+      courseCode: V.text(json.CourseCode, 'CourseCode') ?? '',
+      courseSendFlag: V.flag(json.CourseSendFlag, 'CourseSendFlag') ?? false,
+      orgCourseSendFlag: V.flag(json.OrgCourseSendFlag, 'OrgCourseSendFlag') ?? false,
+      batchNumber: V.text(json.BatchNumber, 'BatchNumber') ?? '',
+      createAt: V.time(json.CreateAt, 'CreateAt'),
+      isTimeHeader: V.flag(json.IsTimeHeader, 'IsTimeHeader') ?? false,
+      itemColor: V.integer(json.ItemColor, 'ItemColor') ?? 0,
+      onCall: V.flag(json.OnCall, 'OnCall') ?? false,
     });
   }
 
   /** The written form done, redo and reprint requests carry; null values are left out. */
   toJson(): JsonMap {
-    return withoutNulls({
-      PId: this.pId,
-      IDNo: this.idNo,
-      ItemCode: this.itemCode,
-      Condition: this.condition,
-      PriceSelect: this.priceSelect,
-      SeatNumber: this.seat,
-      Qty: this.qty,
-      DoneQty: this.doneQty,
-      RedoQty: this.redoQty,
-      Price: this.price,
-      PackagePrice: this.packagePrice,
-      Discount: this.discount,
-      AllowDiscount: this.allowDiscount,
-      TaxRate: this.taxRate,
-      VoidReason: this.voidReason,
-      VoidFlag: this.voidFlag,
-      OrderOperator: this.orderOperator,
-      PresetDiscountCode: this.presetDiscountCode,
-      ManuallyEnterWeight: this.manuallyEnterWeight,
-      OpenPrice: this.openPrice,
-      Description1: this.description1,
-      Description2: this.description2,
-      PaidQty: this.paidQty,
-      Group: this.group,
-      Category: this.category,
-      CategoryCode: this.categoryCode,
-      SpecialOrder: this.specialOrder,
-      RedeemItem: this.redeemItem,
-      RedeemPoints: this.redeemPoints,
-      OtherChargeItem: this.otherChargeItem,
-      CanBeRedeemItem: this.canBeRedeemItem,
-      ItemInitialAmount: this.itemInitialAmount,
-      DisplayDesc: this.displayDesc,
-      ItemAmount: this.itemAmount,
-      ItemBalance: this.itemBalance,
-      ItemPaidAmount: this.itemPaidAmount,
-      SubDescription: this.subDescription,
-      Amount: this.amount,
-      TopLevelID: this.topLevelID,
-      PrintParentID: this.printParentID,
-      Finished: this.finished,
-      BuzId: this.buzId,
-      TimeConsumingItem: this.timeConsumingItem,
-      CourseSendFlag: this.courseSendFlag,
-      CourseCode: this.courseCode,
-      OrgCourseSendFlag: this.orgCourseSendFlag,
-      BatchNumber: this.batchNumber,
-      IsTimeHeader: this.isTimeHeader,
-      ItemColor: this.itemColor,
-      OnCall: this.onCall,
-      CreateAt: writeTime(this.createAt),
-      ItemSendTime: writeTime(this.itemSendTime),
-    });
+    return new BalanceItemJson(this);
   }
 
   /** JSON.stringify writes the server's form. */
   toJSON(): JsonMap {
     return this.toJson();
+  }
+}
+
+/**
+ * The written form of an order line: the server's keys in the server's order, null values
+ * left out. Built by a constructor of its own, so that the keys present sit inside the
+ * object itself: a reply writes back thousands of lines, and a plain map grown key by key
+ * is several times slower to build and slower to turn into JSON text.
+ */
+class BalanceItemJson {
+  [key: string]: unknown;
+
+  constructor(line: BalanceItem) {
+    if (line.pId !== null) this.PId = line.pId;
+    if (line.idNo !== null) this.IDNo = line.idNo;
+    if (line.itemCode !== null) this.ItemCode = line.itemCode;
+    if (line.condition !== null) this.Condition = line.condition;
+    if (line.priceSelect !== null) this.PriceSelect = line.priceSelect;
+    if (line.seat !== null) this.SeatNumber = line.seat;
+    if (line.qty !== null) this.Qty = line.qty;
+    if (line.doneQty !== null) this.DoneQty = line.doneQty;
+    if (line.redoQty !== null) this.RedoQty = line.redoQty;
+    if (line.price !== null) this.Price = line.price;
+    if (line.packagePrice !== null) this.PackagePrice = line.packagePrice;
+    if (line.discount !== null) this.Discount = line.discount;
+    if (line.allowDiscount !== null) this.AllowDiscount = line.allowDiscount;
+    if (line.taxRate !== null) this.TaxRate = line.taxRate;
+    if (line.voidReason !== null) this.VoidReason = line.voidReason;
+    if (line.voidFlag !== null) this.VoidFlag = line.voidFlag;
+    if (line.orderOperator !== null) this.OrderOperator = line.orderOperator;
+    if (line.presetDiscountCode !== null) this.PresetDiscountCode = line.presetDiscountCode;
+    if (line.manuallyEnterWeight !== null) this.ManuallyEnterWeight = line.manuallyEnterWeight;
+    if (line.openPrice !== null) this.OpenPrice = line.openPrice;
+    if (line.description1 !== null) this.Description1 = line.description1;
+    if (line.description2 !== null) this.Description2 = line.description2;
+    if (line.paidQty !== null) this.PaidQty = line.paidQty;
+    if (line.group !== null) this.Group = line.group;
+    if (line.category !== null) this.Category = line.category;
+    if (line.categoryCode !== null) this.CategoryCode = line.categoryCode;
+    if (line.specialOrder !== null) this.SpecialOrder = line.specialOrder;
+    if (line.redeemItem !== null) this.RedeemItem = line.redeemItem;
+    if (line.redeemPoints !== null) this.RedeemPoints = line.redeemPoints;
+    if (line.otherChargeItem !== null) this.OtherChargeItem = line.otherChargeItem;
+    if (line.canBeRedeemItem !== null) this.CanBeRedeemItem = line.canBeRedeemItem;
+    if (line.itemInitialAmount !== null) this.ItemInitialAmount = line.itemInitialAmount;
+    if (line.displayDesc !== null) this.DisplayDesc = line.displayDesc;
+    if (line.itemAmount !== null) this.ItemAmount = line.itemAmount;
+    if (line.itemBalance !== null) this.ItemBalance = line.itemBalance;
+    if (line.itemPaidAmount !== null) this.ItemPaidAmount = line.itemPaidAmount;
+    if (line.subDescription !== null) this.SubDescription = line.subDescription;
+    if (line.amount !== null) this.Amount = line.amount;
+    if (line.topLevelID !== null) this.TopLevelID = line.topLevelID;
+    if (line.printParentID !== null) this.PrintParentID = line.printParentID;
+    if (line.finished !== null) this.Finished = line.finished;
+    if (line.buzId !== null) this.BuzId = line.buzId;
+    if (line.timeConsumingItem !== null) this.TimeConsumingItem = line.timeConsumingItem;
+    if (line.courseSendFlag !== null) this.CourseSendFlag = line.courseSendFlag;
+    if (line.courseCode !== null) this.CourseCode = line.courseCode;
+    if (line.orgCourseSendFlag !== null) this.OrgCourseSendFlag = line.orgCourseSendFlag;
+    if (line.batchNumber !== null) this.BatchNumber = line.batchNumber;
+    if (line.isTimeHeader !== null) this.IsTimeHeader = line.isTimeHeader;
+    if (line.itemColor !== null) this.ItemColor = line.itemColor;
+    if (line.onCall !== null) this.OnCall = line.onCall;
+    if (line.createAt !== null) this.CreateAt = line.createAt.toIso8601String();
+    if (line.itemSendTime !== null) this.ItemSendTime = line.itemSendTime.toIso8601String();
   }
 }
 
@@ -321,14 +327,15 @@ export class BalanceCourse {
 
   static fromJson(json: JsonMap): BalanceCourse {
     return new BalanceCourse({
-      items: R.list(json, 'Items', BalanceItem.fromJson) ?? [],
-      menuGroupItems: R.listOfLists(json, 'MenuGroupItems', BalanceItem.fromJson) ?? [],
-      courseCode: R.text(json, 'CourseCode') ?? '',
-      description1: R.text(json, 'Description1') ?? '',
-      description2: R.text(json, 'Description2') ?? '',
-      orderIndex: R.number(json, 'OrderIndex') ?? -1,
-      courseSendFlag: R.flag(json, 'CourseSendFlag') ?? false,
-      height: R.number(json, 'Height') ?? 0.0,
+      items: V.list(json.Items, 'Items', BalanceItem.fromJson) ?? [],
+      menuGroupItems:
+        V.listOfLists(json.MenuGroupItems, 'MenuGroupItems', BalanceItem.fromJson) ?? [],
+      courseCode: V.text(json.CourseCode, 'CourseCode') ?? '',
+      description1: V.text(json.Description1, 'Description1') ?? '',
+      description2: V.text(json.Description2, 'Description2') ?? '',
+      orderIndex: V.number(json.OrderIndex, 'OrderIndex') ?? -1,
+      courseSendFlag: V.flag(json.CourseSendFlag, 'CourseSendFlag') ?? false,
+      height: V.number(json.Height, 'Height') ?? 0.0,
     });
   }
 
@@ -370,7 +377,7 @@ export class BalanceCourseRes {
   constructor(public data: BalanceCourse[] = []) {}
 
   static fromJson(json: JsonMap): BalanceCourseRes {
-    return new BalanceCourseRes(R.list(json, 'Data', BalanceCourse.fromJson) ?? []);
+    return new BalanceCourseRes(V.list(json.Data, 'Data', BalanceCourse.fromJson) ?? []);
   }
 
   toJson(): JsonMap {
@@ -416,20 +423,21 @@ export class KdsMenuSummaryShowEntity {
 
   static fromJson(json: JsonMap): KdsMenuSummaryShowEntity {
     return new KdsMenuSummaryShowEntity({
-      itemCode: R.text(json, 'ItemCode'),
-      qty: R.number(json, 'Qty'),
-      subDescription: R.text(json, 'SubDescription'),
-      description1: R.text(json, 'Description1'),
-      description2: R.text(json, 'Description2'),
-      specialOrder: R.text(json, 'SpecialOrder'),
-      idNo: R.integer(json, 'IDNo'),
-      condition: R.number(json, 'Condition'),
-      finished: R.flag(json, 'Finished') ?? false,
-      timeConsumingItem: R.flag(json, 'TimeConsumingItem'),
-      earliestOrderTime: R.time(json, 'EarliestOrderTime'),
-      lastPrepareTime: R.time(json, 'LastPrepareTime'),
-      orderList: R.list(json, 'OrderList', OrderListEntity.fromJson) ?? [],
-      instructionList: R.list(json, 'InstructionList', KdsMenuSummaryShowEntity.fromJson) ?? [],
+      itemCode: V.text(json.ItemCode, 'ItemCode'),
+      qty: V.number(json.Qty, 'Qty'),
+      subDescription: V.text(json.SubDescription, 'SubDescription'),
+      description1: V.text(json.Description1, 'Description1'),
+      description2: V.text(json.Description2, 'Description2'),
+      specialOrder: V.text(json.SpecialOrder, 'SpecialOrder'),
+      idNo: V.integer(json.IDNo, 'IDNo'),
+      condition: V.number(json.Condition, 'Condition'),
+      finished: V.flag(json.Finished, 'Finished') ?? false,
+      timeConsumingItem: V.flag(json.TimeConsumingItem, 'TimeConsumingItem'),
+      earliestOrderTime: V.time(json.EarliestOrderTime, 'EarliestOrderTime'),
+      lastPrepareTime: V.time(json.LastPrepareTime, 'LastPrepareTime'),
+      orderList: V.list(json.OrderList, 'OrderList', OrderListEntity.fromJson) ?? [],
+      instructionList:
+        V.list(json.InstructionList, 'InstructionList', KdsMenuSummaryShowEntity.fromJson) ?? [],
     });
   }
 
@@ -518,29 +526,30 @@ export class OrderListEntity {
 
   static fromJson(json: JsonMap): OrderListEntity {
     return new OrderListEntity({
-      orderNo: R.text(json, 'OrderNo'),
-      orderDate: R.time(json, 'OrderDate'),
-      lastPrepareTime: R.time(json, 'LastPrepareTime'),
-      customerName: R.text(json, 'CustomerName'),
-      tableNo: R.text(json, 'TableNo'),
-      amount: R.number(json, 'Amount'),
-      paidAmount: R.number(json, 'PaidAmount'),
-      salePaidAmount: R.number(json, 'SalePaidAmount'),
-      saleReceivableAmount: R.number(json, 'SaleReceivableAmount'),
-      saleTotalAmount: R.number(json, 'SaleTotalAmount'),
-      items: R.list(json, 'Items', BalanceItem.fromJson) ?? [],
-      onCallItems: R.list(json, 'OnCallItems', BalanceCourse.fromJson) ?? [],
-      servicePerson: R.text(json, 'ServicePerson'),
-      orderType: R.integer(json, 'OrderType'),
-      itemsCount: R.number(json, 'ItemsCount'),
-      qty: R.number(json, 'Qty'),
-      idNo: R.number(json, 'IDNo'),
-      dueTime: R.text(json, 'DueTime'),
-      sendTime: R.text(json, 'SendTime'),
-      notes: R.text(json, 'Notes'),
-      instructionList: R.list(json, 'InstructionList', KdsMenuSummaryShowEntity.fromJson) ?? [],
-      courseDisplayType: R.integer(json, 'CourseDisplayType') ?? 0,
-      enableCourse: R.flag(json, 'EnableCourse') ?? false,
+      orderNo: V.text(json.OrderNo, 'OrderNo'),
+      orderDate: V.time(json.OrderDate, 'OrderDate'),
+      lastPrepareTime: V.time(json.LastPrepareTime, 'LastPrepareTime'),
+      customerName: V.text(json.CustomerName, 'CustomerName'),
+      tableNo: V.text(json.TableNo, 'TableNo'),
+      amount: V.number(json.Amount, 'Amount'),
+      paidAmount: V.number(json.PaidAmount, 'PaidAmount'),
+      salePaidAmount: V.number(json.SalePaidAmount, 'SalePaidAmount'),
+      saleReceivableAmount: V.number(json.SaleReceivableAmount, 'SaleReceivableAmount'),
+      saleTotalAmount: V.number(json.SaleTotalAmount, 'SaleTotalAmount'),
+      items: V.list(json.Items, 'Items', BalanceItem.fromJson) ?? [],
+      onCallItems: V.list(json.OnCallItems, 'OnCallItems', BalanceCourse.fromJson) ?? [],
+      servicePerson: V.text(json.ServicePerson, 'ServicePerson'),
+      orderType: V.integer(json.OrderType, 'OrderType'),
+      itemsCount: V.number(json.ItemsCount, 'ItemsCount'),
+      qty: V.number(json.Qty, 'Qty'),
+      idNo: V.number(json.IDNo, 'IDNo'),
+      dueTime: V.text(json.DueTime, 'DueTime'),
+      sendTime: V.text(json.SendTime, 'SendTime'),
+      notes: V.text(json.Notes, 'Notes'),
+      instructionList:
+        V.list(json.InstructionList, 'InstructionList', KdsMenuSummaryShowEntity.fromJson) ?? [],
+      courseDisplayType: V.integer(json.CourseDisplayType, 'CourseDisplayType') ?? 0,
+      enableCourse: V.flag(json.EnableCourse, 'EnableCourse') ?? false,
     });
   }
 
@@ -608,11 +617,11 @@ export class KdsItemSummaryEntity {
 
   static fromJson(json: JsonMap): KdsItemSummaryEntity {
     return new KdsItemSummaryEntity({
-      itemCode: R.text(json, 'ItemCode'),
-      subDescription: R.text(json, 'SubDescription'),
-      qty: R.number(json, 'Qty'),
-      description1: R.text(json, 'Description1'),
-      description2: R.text(json, 'Description2'),
+      itemCode: V.text(json.ItemCode, 'ItemCode'),
+      subDescription: V.text(json.SubDescription, 'SubDescription'),
+      qty: V.number(json.Qty, 'Qty'),
+      description1: V.text(json.Description1, 'Description1'),
+      description2: V.text(json.Description2, 'Description2'),
     });
   }
 
@@ -652,7 +661,11 @@ function readListRes<T>(
   json: JsonMap,
   fromJson: (json: JsonMap) => T,
 ): [T[], string | null, string | null] {
-  return [R.list(json, 'Data', fromJson) ?? [], R.text(json, 'Code'), R.text(json, 'Message')];
+  return [
+    V.list(json.Data, 'Data', fromJson) ?? [],
+    V.text(json.Code, 'Code'),
+    V.text(json.Message, 'Message'),
+  ];
 }
 
 export class OrderListResEntity extends ListResEntity<OrderListEntity> {

@@ -8,7 +8,11 @@
  * every year keeps exact microseconds (epoch microseconds alone overflow a double's exact
  * range after year 2255).
  */
-import { isInDateRange, readTimeText, writeTimeText } from './date_time_text';
+import * as TimeText from './date_time_text';
+
+// Module-level names for the text reader and writer: replies carry thousands of times, and
+// each use of an imported name can cost a lookup in some module formats.
+const { isInDateRange, readTimeText, writeTimeText } = TimeText;
 
 const US_PER_MS = 1000;
 const MS_PER_MINUTE = 60_000;

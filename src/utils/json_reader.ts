@@ -6,6 +6,10 @@
  */
 import { DateTimeValue } from './date_time';
 
+// Module-level name for the time reader: replies carry thousands of times, and each use of
+// an imported name can cost a lookup in some module formats.
+const Time = DateTimeValue;
+
 export type JsonMap = Record<string, unknown>;
 
 export class JsonReadError extends Error {
@@ -62,23 +66,25 @@ function fail(key: string, expected: string, value: unknown): never {
   throw new JsonReadError(key, expected, jsonTypeName(value));
 }
 
-/** Runs `read`, giving any read error the place `prefix` ("Items", "[3]"). */
-function within<T>(prefix: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    throw e instanceof JsonReadError ? e.within(prefix) : e;
-  }
-}
-
 /** Reads the elements of a JSON list with `read`; errors name the element's index. */
 function readElements<T>(list: unknown[], read: (value: unknown) => T): T[] {
   const out: T[] = new Array<T>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const value = list[i];
-    out[i] = within(`[${i}]`, () => read(value));
+  let i = 0;
+  try {
+    for (; i < list.length; i++) out[i] = read(list[i]);
+  } catch (e) {
+    throw e instanceof JsonReadError ? e.within(`[${i}]`) : e;
   }
   return out;
+}
+
+/** Reads a list value that sits under `key`; errors name the key and the element. */
+function readList<T>(key: string, list: unknown[], read: (value: unknown) => T): T[] {
+  try {
+    return readElements(list, read);
+  } catch (e) {
+    throw e instanceof JsonReadError ? e.within(key) : e;
+  }
 }
 
 /** Element reader for JSON objects; a non-object element fails at the element itself. */
@@ -89,68 +95,82 @@ function objectElement<T>(fromJson: (json: JsonMap) => T): (value: unknown) => T
   };
 }
 
-export const JsonRead = {
-  text(json: JsonMap, key: string): string | null {
-    const v = json[key];
+/**
+ * Checks of one value already taken from a record, named by its key for the error. Record
+ * readers take each value by its literal key (`JsonValue.text(json.OrderNo, 'OrderNo')`),
+ * which is much quicker over thousands of records than a lookup by a key held in a variable.
+ */
+export const JsonValue = {
+  text(v: unknown, key: string): string | null {
     if (v == null) return null;
     if (typeof v !== 'string') fail(key, 'text', v);
     return v;
   },
 
   /** Any JSON number, whole or real. */
-  number(json: JsonMap, key: string): number | null {
-    const v = json[key];
+  number(v: unknown, key: string): number | null {
     if (v == null) return null;
     if (typeof v !== 'number') fail(key, 'a number', v);
     return v;
   },
 
   /** A whole number; a real number such as 2.5 is refused. */
-  integer(json: JsonMap, key: string): number | null {
-    const v = json[key];
+  integer(v: unknown, key: string): number | null {
     if (v == null) return null;
     if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'a whole number', v);
     return v;
   },
 
-  flag(json: JsonMap, key: string): boolean | null {
-    const v = json[key];
+  flag(v: unknown, key: string): boolean | null {
     if (v == null) return null;
     if (typeof v !== 'boolean') fail(key, 'a flag', v);
     return v;
   },
 
-  /** ISO-8601 date-time text. */
-  time(json: JsonMap, key: string): DateTimeValue | null {
-    const v = json[key];
+  /** ISO-8601 date-time text; text that names no time the platform can hold fails too. */
+  time(v: unknown, key: string): DateTimeValue | null {
     if (v == null) return null;
     if (typeof v !== 'string') fail(key, 'a date-time text', v);
-    const time = DateTimeValue.tryParse(v);
+    const time = Time.tryParse(v);
     if (!time) throw new JsonReadError(key, 'a date-time text', `"${v.slice(0, 40)}"`);
     return time;
   },
 
   /** A list of JSON objects, each read with `fromJson`. */
-  list<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | null {
-    const v = json[key];
+  list<T>(v: unknown, key: string, fromJson: (json: JsonMap) => T): T[] | null {
     if (v == null) return null;
     if (!Array.isArray(v)) fail(key, 'a list', v);
-    return within(key, () => readElements(v, objectElement(fromJson)));
+    return readList(key, v, objectElement(fromJson));
   },
 
   /** A list of lists of JSON objects. */
-  listOfLists<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[][] | null {
-    const v = json[key];
+  listOfLists<T>(v: unknown, key: string, fromJson: (json: JsonMap) => T): T[][] | null {
     if (v == null) return null;
     if (!Array.isArray(v)) fail(key, 'a list', v);
     const element = objectElement(fromJson);
-    return within(key, () =>
-      readElements(v, (inner) => {
-        if (!Array.isArray(inner)) fail('', 'a list', inner);
-        return readElements(inner, element);
-      }),
-    );
+    return readList(key, v, (inner) => {
+      if (!Array.isArray(inner)) fail('', 'a list', inner);
+      return readElements(inner, element);
+    });
   },
+};
+
+/** The same checks, taking the value from the record by key. */
+export const JsonRead = {
+  text: (json: JsonMap, key: string): string | null => JsonValue.text(json[key], key),
+  /** Any JSON number, whole or real. */
+  number: (json: JsonMap, key: string): number | null => JsonValue.number(json[key], key),
+  /** A whole number; a real number such as 2.5 is refused. */
+  integer: (json: JsonMap, key: string): number | null => JsonValue.integer(json[key], key),
+  flag: (json: JsonMap, key: string): boolean | null => JsonValue.flag(json[key], key),
+  /** ISO-8601 date-time text. */
+  time: (json: JsonMap, key: string): DateTimeValue | null => JsonValue.time(json[key], key),
+  /** A list of JSON objects, each read with `fromJson`. */
+  list: <T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | null =>
+    JsonValue.list(json[key], key, fromJson),
+  /** A list of lists of JSON objects. */
+  listOfLists: <T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[][] | null =>
+    JsonValue.listOfLists(json[key], key, fromJson),
 };
 
 /** Writes a time as ISO-8601 text, null as null. */
