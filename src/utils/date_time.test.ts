@@ -112,6 +112,25 @@ describe('DateTimeValue written form', () => {
     expect(DateTimeValue.tryParse(text)).toBeNull();
   });
 
+  it('reads back what it writes for instants spread over years 0 to 9999, UTC and local', () => {
+    // A fixed-seed sequence, so a failure repeats.
+    let seed = 12345;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const first = new Date(0).setUTCFullYear(0, 0, 1); // 0000-01-01, not 1900
+    const span = Date.UTC(9999, 11, 31) - first;
+    for (let i = 0; i < 2000; i++) {
+      const millis = Math.floor(first + next() * span);
+      const time = DateTimeValue.fromEpochMillis(millis, i % 2 === 0).addMicroseconds(i % 7);
+      const again = DateTimeValue.parse(time.toIso8601String());
+      expect([again.millis, again.micros, again.isUtc]).toEqual([
+        time.millis,
+        time.micros,
+        time.isUtc,
+      ]);
+      expect(again.toIso8601String()).toBe(time.toIso8601String());
+    }
+  });
+
   it('writes "000" microseconds back without them', () => {
     expect(DateTimeValue.parse('2024-05-01T12:00:00.120000Z').toIso8601String()).toBe(
       '2024-05-01T12:00:00.120Z',
