@@ -74,6 +74,10 @@ describe('DateTimeValue.tryParse at the edges of the date range', () => {
     expect(DateTimeValue.tryParse(text)).toBeNull();
   });
 
+  it.each([null, 20240501, {}])('gives null for a value that is not text: %p', (value) => {
+    expect(DateTimeValue.tryParse(value as unknown as string)).toBeNull();
+  });
+
   it.each([
     '+275760-09-13T00:00:00.000Z',
     '-271821-04-20T00:00:00.000Z',

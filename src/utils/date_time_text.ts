@@ -201,6 +201,7 @@ function readGeneralForm(text: string): ReadTime | null {
  * platform's date range.
  */
 export function readTimeText(text: string): ReadTime | null {
+  if (typeof text !== 'string') return null; // callers outside the type checker
   const read = readWrittenForm(text) ?? readGeneralForm(text);
   return read !== null && isInDateRange(read.millis) ? read : null;
 }
