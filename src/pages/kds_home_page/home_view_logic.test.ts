@@ -1,0 +1,69 @@
+import { DisplayType } from '../../entity/enum';
+import { bottomBarRules, isEmptyCell, pageCounterText, totalBoxValue } from './home_view_logic';
+import { NO_SINGLE_SELECTION } from './item_totals';
+
+describe('bottom bar and grid', () => {
+  it.each([
+    ['no orders', { total: 0, pages: 0, curPage: 0, lastPageCount: 0, displayCount: 8 }, '0/0'],
+    [
+      'a full single page',
+      { total: 8, pages: 1, curPage: 0, lastPageCount: 0, displayCount: 8 },
+      '8/8',
+    ],
+    [
+      'first of two pages',
+      { total: 13, pages: 2, curPage: 0, lastPageCount: 5, displayCount: 8 },
+      '8/13',
+    ],
+    [
+      'the partly filled last page',
+      { total: 13, pages: 2, curPage: 1, lastPageCount: 5, displayCount: 8 },
+      '5/13',
+    ],
+    [
+      'fewer tickets than a page',
+      { total: 3, pages: 1, curPage: 0, lastPageCount: 3, displayCount: 8 },
+      '3/3',
+    ],
+  ])('counter with %s', (_name, input, text) => {
+    expect(pageCounterText(input)).toBe(text);
+  });
+
+  it.each([
+    [NO_SINGLE_SELECTION, '-', false],
+    [3, '3', false],
+    [2.5, '2.50', false],
+    [-2, '2', true],
+  ])('total %d shows %s', (value, text, negative) => {
+    expect(totalBoxValue(value)).toEqual({ text, negative });
+  });
+
+  it('hides the total only in Orders with quick done, the counter in SingleMenu, and enables detail only in Orders', () => {
+    expect(
+      bottomBarRules({ displayType: DisplayType.Orders, quickDoneEnable: true }),
+    ).toMatchObject({
+      showTotal: false,
+      doneLead: '*',
+      detailEnabled: true,
+    });
+    expect(bottomBarRules({ displayType: DisplayType.Menus, quickDoneEnable: true })).toMatchObject(
+      {
+        showTotal: true,
+        showByTable: false,
+        doneLead: '',
+        detailEnabled: false,
+        showCounter: true,
+      },
+    );
+    expect(
+      bottomBarRules({ displayType: DisplayType.SingleMenu, quickDoneEnable: false }).showCounter,
+    ).toBe(false);
+  });
+
+  it('puts empty boxes only past the tickets of a partly filled last page', () => {
+    expect([5, 6, 7].map((i) => isEmptyCell(1, i, 2, 5))).toEqual([true, true, true]);
+    expect(isEmptyCell(1, 4, 2, 5)).toBe(false);
+    expect(isEmptyCell(0, 7, 2, 5)).toBe(false);
+    expect(isEmptyCell(0, 7, 1, 0)).toBe(false);
+  });
+});
