@@ -12,6 +12,7 @@ import { logMiddleware, PageRoutes, safetyAdapter, safetyView, type Page } from 
 import { KdsHomePage } from '../pages/kds_home_page/page';
 import { KdsOrderDetailPage } from '../pages/kds_order_detail_page/page';
 import { LaunchPage } from '../pages/launch_page/page';
+import { NormalWebviewPage } from '../pages/normal_web_view/page';
 import { OrderDonePage } from '../pages/order_done_page/page';
 import { OrderItemRecallPage } from '../pages/order_item_recall_page/page';
 import { OrderListRecallPage } from '../pages/order_list_recall_page/page';
@@ -37,7 +38,7 @@ function buildPages(): [string, Page<any, any>][] {
     [RouteNames.launch, new LaunchPage()],
     [RouteNames.login, new UnavailablePage('LoginPage', RouteNames.login)],
     [RouteNames.kdsHome, new KdsHomePage()],
-    [RouteNames.web, new UnavailablePage('NormalWebviewPage', RouteNames.web)],
+    [RouteNames.web, new NormalWebviewPage()],
     [RouteNames.serverSocket, new UnavailablePage('ServerSocketPage', RouteNames.serverSocket)],
     [RouteNames.settings, new SettingsPage()],
     [RouteNames.orderDone, new OrderDonePage()],
