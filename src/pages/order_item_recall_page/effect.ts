@@ -111,7 +111,7 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
       Constants.navigatorState.pop();
     })();
   };
-  state.partiallyDoneState = dialog;
+  ctx.state.partiallyDoneState = dialog;
   updateUI(ctx);
   void showPartiallyDoneDialog(ctx);
 }

@@ -166,7 +166,7 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
       await _onFetchData(ctx);
     })();
   };
-  state.partiallyDoneState = dialog;
+  ctx.state.partiallyDoneState = dialog;
   updateUI(ctx);
   void showPartiallyDoneDialog(ctx);
 }
