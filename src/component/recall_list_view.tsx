@@ -50,6 +50,7 @@ function infoRow(
   cells: { type: string; table: string; qty: string | null; time: string },
   text: TextStyle,
   qtyStrike: boolean,
+  qtyTestID?: string,
 ) {
   return (
     <>
@@ -62,6 +63,7 @@ function infoRow(
         </VeyText>
         {cells.qty !== null && (
           <VeyText
+            testID={qtyTestID}
             numberOfLines={1}
             style={[styles.cell, styles.flex, text, qtyStrike && DOUBLE_STRIKE]}
           >
@@ -118,6 +120,7 @@ export function infoListView(
                 },
                 styles.rowText,
                 isNegativeQty(order.qty),
+                `${testID}_qty_${i}`,
               )}
             </Pressable>
           );
