@@ -73,7 +73,7 @@ beforeEach(async () => {
   listener = new DispatchBusDefault();
   listener.attach(sharedBus);
   listener.registerReceiver((action) => {
-    if (action.type.startsWith('KdsHomeAction.')) broadcasts.push(action);
+    if (String(action.type).startsWith('KdsHomeAction.')) broadcasts.push(action);
   });
 });
 afterEach(() => listener.detach());

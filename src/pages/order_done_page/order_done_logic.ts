@@ -3,6 +3,7 @@
  * Native), shared with the side-bar done dialog.
  */
 import type { OrderEntryBody } from '../../api/order';
+import { getOrderTypeDesc, orderTypeFromCode } from '../../entity/enum';
 import type { OrderListEntity } from '../../entity/order';
 import { getDateByDate } from '../../utils/date';
 import type { JsonMap } from '../../utils/json_reader';
@@ -66,17 +67,9 @@ export function withoutTicked(
   return { orders: rest, checkedList: rest.map(() => false) };
 }
 
-const TYPE_KEYS: Record<number, string> = {
-  1: 'dine_in',
-  2: 'take_away',
-  3: 'delivery',
-  4: 'pick_up',
-  5: 'quick_sale',
-};
-
 /** Translation key of an order type's label; "" for an unknown type. */
 export function orderTypeKey(orderType: number | null | undefined): string {
-  return (orderType != null && TYPE_KEYS[orderType]) || '';
+  return getOrderTypeDesc(orderTypeFromCode(orderType));
 }
 
 export interface OrderDoneRowTexts {
