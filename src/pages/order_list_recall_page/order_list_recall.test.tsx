@@ -194,6 +194,26 @@ describe('redo', () => {
     expect(redoBodies(kit)).toEqual([[{ OrderNo: 'R-100', Items: [] }]]);
   });
 
+  it('never sends an open line of a chosen group, so nothing is cooked twice', async () => {
+    kit.tick();
+    kit.sim.admin.addOrder({
+      OrderNo: 'R-400',
+      TableNo: '3',
+      Items: [
+        { ItemCode: 'MA01', Qty: 1, IDNo: 540001, Finished: true },
+        { ItemCode: 'A-CHEESE', Qty: 2, IDNo: 540002 },
+      ],
+    });
+    await openOrder(0);
+    fireEvent.press(line(0));
+    expect(chosenLines()).toEqual([0, 1]);
+    await tapButton('recall_redo');
+    await settle();
+    expect(redoBodies(kit)).toEqual([
+      [{ OrderNo: 'R-400', Items: [{ IDNo: 540001, RedoQty: 1 }] }],
+    ]);
+  });
+
   it('without an order sends nothing and asks the cook to pick one', async () => {
     await openRecall();
     await tapButton('recall_redo');
