@@ -86,6 +86,14 @@ export class PageService {
   hideDineInOrderNo = false;
   customTextColor: Color = Palette.white;
   customBackgroundColor: Color = Palette.ground;
+  /** The kitchen's "not up to date" bar and dimming; on unless switched off. */
+  connectionHealthEnable = true;
+  /** Keyboard and bump-bar keys on the kitchen screen. */
+  bumpBarKeysEnable = true;
+  /** Frames new tickets and marks new lines. */
+  newTicketHighlightEnable = true;
+  /** A shape per delay level beside the time box, readable without colour. */
+  delayCueEnable = true;
 
   async setOrderShowByTable(value: boolean): Promise<void> {
     this.orderShowByTable = value;

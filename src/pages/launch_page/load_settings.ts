@@ -63,6 +63,12 @@ export async function loadStoredSettings(
 
   service.showMenuItemSideBar = StoredValue.isTrue(await get(StorageKeys.showMenuItemSideBar));
 
+  // The kitchen-proof additions are on unless switched off ("false").
+  service.connectionHealthEnable = (await get(StorageKeys.connectionHealthEnable)) !== 'false';
+  service.bumpBarKeysEnable = (await get(StorageKeys.bumpBarKeysEnable)) !== 'false';
+  service.newTicketHighlightEnable = (await get(StorageKeys.newTicketHighlightEnable)) !== 'false';
+  service.delayCueEnable = (await get(StorageKeys.delayCueEnable)) !== 'false';
+
   const currency = currencyOfLocale('en-US');
   service.currencySymbol = currency.symbol;
   console.log('CURRENCY SYMBOL ' + currency.symbol);

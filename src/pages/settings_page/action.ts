@@ -11,6 +11,10 @@ export enum SettingsAction {
   setQuickRedoDoubleCheck = 'SettingsAction.setQuickRedoDoubleCheck',
   hideDineInOrderNo = 'SettingsAction.hideDineInOrderNo',
   orderBackgroundColorEnable = 'SettingsAction.orderBackgroundColorEnable',
+  connectionHealthEnable = 'SettingsAction.connectionHealthEnable',
+  bumpBarKeysEnable = 'SettingsAction.bumpBarKeysEnable',
+  newTicketHighlightEnable = 'SettingsAction.newTicketHighlightEnable',
+  delayCueEnable = 'SettingsAction.delayCueEnable',
   customTextColorPicker = 'SettingsAction.customTextColorPicker',
   customBackgroundColorPicker = 'SettingsAction.customBackgroundColorPicker',
   showDeviceIdAlert = 'SettingsAction.showDeviceIdAlert',
@@ -33,6 +37,14 @@ export const SettingsActionCreator = {
     createAction(SettingsAction.hideDineInOrderNo, value),
   onOrderBackgroundColorEnable: (value: boolean): Action<boolean> =>
     createAction(SettingsAction.orderBackgroundColorEnable, value),
+  onConnectionHealthEnable: (value: boolean): Action<boolean> =>
+    createAction(SettingsAction.connectionHealthEnable, value),
+  onBumpBarKeysEnable: (value: boolean): Action<boolean> =>
+    createAction(SettingsAction.bumpBarKeysEnable, value),
+  onNewTicketHighlightEnable: (value: boolean): Action<boolean> =>
+    createAction(SettingsAction.newTicketHighlightEnable, value),
+  onDelayCueEnable: (value: boolean): Action<boolean> =>
+    createAction(SettingsAction.delayCueEnable, value),
   onCustomTextColorPicker: (): Action => createAction(SettingsAction.customTextColorPicker),
   onCustomBackgroundColorPicker: (): Action =>
     createAction(SettingsAction.customBackgroundColorPicker),

@@ -124,7 +124,14 @@ function saveMachineId(ctx: Ctx): boolean {
   return machineId !== '';
 }
 
-type SwitchField = 'quickRedoDoubleCheck' | 'hideDineInOrderNo' | 'orderBackgroundColorEnable';
+type SwitchField =
+  | 'quickRedoDoubleCheck'
+  | 'hideDineInOrderNo'
+  | 'orderBackgroundColorEnable'
+  | 'connectionHealthEnable'
+  | 'bumpBarKeysEnable'
+  | 'newTicketHighlightEnable'
+  | 'delayCueEnable';
 
 function switchEffect(field: SwitchField, key: string) {
   return (action: Action, ctx: Ctx): void => {
@@ -265,6 +272,19 @@ export function buildEffect(): Effect<SettingsState> {
       'orderBackgroundColorEnable',
       StorageKeys.orderBackgroundColorEnable,
     ),
+    [SettingsAction.connectionHealthEnable]: switchEffect(
+      'connectionHealthEnable',
+      StorageKeys.connectionHealthEnable,
+    ),
+    [SettingsAction.bumpBarKeysEnable]: switchEffect(
+      'bumpBarKeysEnable',
+      StorageKeys.bumpBarKeysEnable,
+    ),
+    [SettingsAction.newTicketHighlightEnable]: switchEffect(
+      'newTicketHighlightEnable',
+      StorageKeys.newTicketHighlightEnable,
+    ),
+    [SettingsAction.delayCueEnable]: switchEffect('delayCueEnable', StorageKeys.delayCueEnable),
     [SettingsAction.customTextColorPicker]: _onCustomTextColor,
     [SettingsAction.customBackgroundColorPicker]: _onCustomBackgroundColor,
     [SettingsAction.showDeviceIdAlert]: (a: Action, ctx: Ctx) => {

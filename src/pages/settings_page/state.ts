@@ -18,6 +18,10 @@ export class SettingsState {
   quickRedoDoubleCheck = false;
   hideDineInOrderNo = false;
   orderBackgroundColorEnable = false;
+  connectionHealthEnable = true;
+  bumpBarKeysEnable = true;
+  newTicketHighlightEnable = true;
+  delayCueEnable = true;
   customTextColor!: Color;
   customBackgroundColor!: Color;
 
@@ -41,6 +45,10 @@ export function initState(_args?: Record<string, unknown> | null): SettingsState
   state.quickRedoDoubleCheck = service.quickRedoDoubleCheck;
   state.hideDineInOrderNo = service.hideDineInOrderNo;
   state.orderBackgroundColorEnable = service.orderBackgroundColorEnable;
+  state.connectionHealthEnable = service.connectionHealthEnable;
+  state.bumpBarKeysEnable = service.bumpBarKeysEnable;
+  state.newTicketHighlightEnable = service.newTicketHighlightEnable;
+  state.delayCueEnable = service.delayCueEnable;
   state.customTextColor = service.customTextColor;
   state.customBackgroundColor = service.customBackgroundColor;
   return state;

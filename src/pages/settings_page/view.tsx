@@ -323,6 +323,30 @@ export function buildView(state: SettingsState, dispatch: Dispatch, _service: Vi
               onChange={(v) => dispatch(SettingsActionCreator.onOrderBackgroundColorEnable(v))}
               testID="settings-order-colour"
             />
+            <SwitchRow
+              label="settings_connection_health"
+              value={state.connectionHealthEnable}
+              onChange={(v) => dispatch(SettingsActionCreator.onConnectionHealthEnable(v))}
+              testID="settings-connection-health"
+            />
+            <SwitchRow
+              label="settings_bump_bar_keys"
+              value={state.bumpBarKeysEnable}
+              onChange={(v) => dispatch(SettingsActionCreator.onBumpBarKeysEnable(v))}
+              testID="settings-bump-bar-keys"
+            />
+            <SwitchRow
+              label="settings_new_ticket_highlight"
+              value={state.newTicketHighlightEnable}
+              onChange={(v) => dispatch(SettingsActionCreator.onNewTicketHighlightEnable(v))}
+              testID="settings-new-ticket-highlight"
+            />
+            <SwitchRow
+              label="settings_delay_cue"
+              value={state.delayCueEnable}
+              onChange={(v) => dispatch(SettingsActionCreator.onDelayCueEnable(v))}
+              testID="settings-delay-cue"
+            />
 
             <View style={styles.colours}>
               <ColourButton
