@@ -10,6 +10,7 @@ import type { FaultSpec } from '../../../simulator/src';
 import { OrderListEntity } from '../../entity/order';
 import { loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
+import { NoxHttpUtil } from '../../utils/nox_http';
 import { PageService } from '../page_service';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
 import { OrderListRecallPage } from './page';
@@ -267,6 +268,23 @@ describe('redo', () => {
       expect(kit.broadcasts).toHaveLength(1);
     },
   );
+});
+
+describe('a slow server', () => {
+  it('shows the time-out as a toast and leaves list and choice as they were', async () => {
+    await openOrder(ROW_R100);
+    NoxHttpUtil.shared.setTimeouts({ receive: 200 });
+    kit.sim.admin.setFault({ path: '/api/kds/order-redo', latencyMs: 600, times: 1 });
+    fireEvent.press(line(3));
+    await tapButton('recall_redo');
+    await settle(400);
+    expect(Loading.current).toMatchObject({ kind: 'toast', message: 'Response Timeout' });
+    expect(chosenLines()).toEqual([3]);
+    expect(kit.broadcasts).toHaveLength(0);
+    expect(stackNames()).toEqual([KITCHEN, 'order_list_recall_page']);
+    // The stalled redo still runs on the server; let it end before the next test resets.
+    await settle(400);
+  });
 });
 
 describe('the selection across fetches', () => {
