@@ -3,9 +3,13 @@
  * media only after a tap. Messages arrive from the bridge script through the library's one
  * channel and are handed on with the address of the page that sent them.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type {
+  WebView as WebViewType,
+  WebViewMessageEvent,
+  WebViewNavigation,
+} from 'react-native-webview';
 
 import {
   readChannelEnvelope,
@@ -20,8 +24,19 @@ function originOf(url: string): string {
   return match ? match[1].toLowerCase() : '';
 }
 
+/**
+ * The library is loaded when a web page is first shown: loading it needs its native module,
+ * which Jest and builds without it lack, and every screen imports the route table.
+ */
+function loadWebView(): typeof WebViewType {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-webview').WebView;
+}
+
+const LazyWebView = lazy(() => Promise.resolve({ default: loadWebView() }));
+
 export function BridgeWebView(props: BridgeWebViewProps) {
-  const ref = useRef<WebView>(null);
+  const ref = useRef<WebViewType>(null);
   const current = useRef('');
   const { onController } = props;
 
@@ -44,32 +59,34 @@ export function BridgeWebView(props: BridgeWebViewProps) {
     current.current = event.nativeEvent.url;
   };
 
+  const webViewProps: ComponentProps<typeof WebViewType> = {
+    testID: props.testID,
+    style: styles.fill,
+    source: { uri: props.url },
+    javaScriptEnabled: true,
+    originWhitelist: ['*'],
+    mediaPlaybackRequiresUserAction: true,
+    onNavigationStateChange: (state) => {
+      current.current = state.url;
+    },
+    onLoadStart: (e) => {
+      track(e);
+      props.onPageStarted?.(e.nativeEvent.url);
+    },
+    onLoad: (e) => {
+      track(e);
+      props.onPageFinished(e.nativeEvent.url);
+    },
+    onError: (e) => props.onLoadError(e.nativeEvent.description),
+    onMessage: (e: WebViewMessageEvent) => {
+      const message = readChannelEnvelope(e.nativeEvent.data, e.nativeEvent.url);
+      if (message) props.onChannelMessage(message);
+    },
+  };
   return (
-    <WebView
-      ref={ref}
-      testID={props.testID}
-      style={styles.fill}
-      source={{ uri: props.url }}
-      javaScriptEnabled
-      originWhitelist={['*']}
-      mediaPlaybackRequiresUserAction
-      onNavigationStateChange={(state) => {
-        current.current = state.url;
-      }}
-      onLoadStart={(e) => {
-        track(e);
-        props.onPageStarted?.(e.nativeEvent.url);
-      }}
-      onLoad={(e) => {
-        track(e);
-        props.onPageFinished(e.nativeEvent.url);
-      }}
-      onError={(e) => props.onLoadError(e.nativeEvent.description)}
-      onMessage={(e: WebViewMessageEvent) => {
-        const message = readChannelEnvelope(e.nativeEvent.data, e.nativeEvent.url);
-        if (message) props.onChannelMessage(message);
-      }}
-    />
+    <Suspense fallback={null}>
+      <LazyWebView ref={ref} {...webViewProps} />
+    </Suspense>
   );
 }
 
