@@ -237,6 +237,46 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'a long press on a recalled burger of 2 sends one back with its cheese in proportion',
+    async run(ctx) {
+      seedKitchen(ctx);
+      ctx.sim.admin.bump({ OrderNo: ORDER_NO });
+      const { context, page } = await openKitchen(ctx);
+      try {
+        await openOrderListRecall(page);
+        const burger = byTestId('recall_line_0');
+        await page.hover(burger);
+        await page.mouse.down();
+        await sleep(800);
+        await page.mouse.up();
+        await page.waitForSelector(byTestId('partially_done_dialog'), { timeout: 5000 });
+        await page.click(byTestId('partially_done_tag_0'));
+        await ctx.screenshot(page, 'recall-partial-en');
+        const seq = lastSeq(ctx);
+        await tap(page, 'partially_done_confirm');
+        await until('the redo reply', () => answeredSince(ctx, REDO_PATH, seq).length > 0);
+        const sent = JSON.stringify(redoBodySince(ctx, seq));
+        const wanted = JSON.stringify([
+          {
+            OrderNo: ORDER_NO,
+            Items: [
+              { IDNo: IDS.burger, RedoQty: 1 },
+              { IDNo: IDS.cheese, RedoQty: 2 },
+            ],
+          },
+        ]);
+        expectThat(sent === wanted, `redo body ${sent}`);
+        await page.waitForSelector(byTestId('partially_done_dialog'), {
+          state: 'detached',
+          timeout: 5000,
+        });
+        expectThat(await page.isVisible(byTestId('order_list_recall_page')), 'recall closed');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
     name: 'the item recall screen sends the item of a marked order back and closes',
     async run(ctx) {
       seedKitchen(ctx);
