@@ -12,6 +12,7 @@ import { logMiddleware, PageRoutes, safetyAdapter, safetyView, type Page } from 
 import { KdsHomePage } from '../pages/kds_home_page/page';
 import { KdsOrderDetailPage } from '../pages/kds_order_detail_page/page';
 import { LaunchPage } from '../pages/launch_page/page';
+import { LoginPage } from '../pages/login_page/page';
 import { NormalWebviewPage } from '../pages/normal_web_view/page';
 import { OrderDonePage } from '../pages/order_done_page/page';
 import { OrderItemRecallPage } from '../pages/order_item_recall_page/page';
@@ -36,7 +37,7 @@ export const RouteNames = {
 function buildPages(): [string, Page<any, any>][] {
   return [
     [RouteNames.launch, new LaunchPage()],
-    [RouteNames.login, new UnavailablePage('LoginPage', RouteNames.login)],
+    [RouteNames.login, new LoginPage()],
     [RouteNames.kdsHome, new KdsHomePage()],
     [RouteNames.web, new NormalWebviewPage()],
     [RouteNames.serverSocket, new UnavailablePage('ServerSocketPage', RouteNames.serverSocket)],

@@ -44,7 +44,13 @@ export class RequestLog {
   constructor(private readonly limit: number) {}
 
   add(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
-    const recorded = { seq: this.nextSeq, ...entry };
+    // A sign-in's password is never kept: the log shows only that one was sent.
+    const body = entry.body as Record<string, unknown> | null;
+    const masked =
+      body && typeof body === 'object' && typeof body.Password === 'string'
+        ? { ...entry, body: { ...body, Password: body.Password === '' ? '' : '***' } }
+        : entry;
+    const recorded = { seq: this.nextSeq, ...masked };
     this.nextSeq += 1;
     this.entries.push(recorded);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
