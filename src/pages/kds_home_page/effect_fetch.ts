@@ -101,6 +101,7 @@ async function fetchOrders(ctx: Ctx, params: JsonMap): Promise<void> {
   const first = reply.data[0];
   CourseService.shared.enableCourse = first !== undefined && first.enableCourse;
   rebuildTickets(state);
+  state.newTicketMarks.noteReply(state.sourceOrderList, Date.now());
 }
 
 async function fetchMenuSummary(ctx: Ctx, screenId: number | null): Promise<void> {

@@ -9,6 +9,8 @@ import { KdsSummaryState } from '../kds_summary_page/state';
 import { OrderDoneState } from '../order_done_page/state';
 import { PartiallyDoneState } from '../partially_done_component/state';
 import { AudioCache } from './audio_cache';
+import { ConnectionHealth } from './connection_health';
+import { NewTicketMarks } from './new_ticket_marks';
 import { ContentKey } from './content_key';
 import { PageController } from './page_controller';
 
@@ -73,6 +75,14 @@ export class KdsHomeState {
   audioCache = new AudioCache('assets/');
   /** Stops the new-order sound 3 seconds after it started. */
   soundStopTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Time of the last good reply of each mode's list: the "not up to date" bar and dimming. */
+  connectionHealth = new ConnectionHealth(Date.now(), {
+    [DisplayType.Orders]: this.sourceOrderList,
+    [DisplayType.Menus]: this.menuList,
+    [DisplayType.SingleMenu]: this.singleMenuOrderList,
+  });
+  /** New batches and lines of the last orders reply. */
+  newTicketMarks = new NewTicketMarks();
 
   /** A new state whose fields refer to the same values as this one. */
   clone(): KdsHomeState {

@@ -21,6 +21,7 @@ import { EmptyTicket } from './cells/order_ticket';
 import { courseOrderItemCell } from './course_cell/course_order_item_cell';
 import { counterLabel, menuBtn, menuTotalLabel, pageButtonBar } from './home_bars';
 import { bottomBarRules, isEmptyCell, pageCounterText } from './home_view_logic';
+import { KitchenProofBar, StaleDim } from './kitchen_proof_layer';
 import { getSelMenuItemTotalCount, NO_SINGLE_SELECTION } from './totals';
 import { SIDE_BAR_WIDTH } from './page_math';
 import type { KdsHomeState } from './state';
@@ -280,6 +281,7 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
             },
             service.showMenuItemSideBar,
           )}
+        <KitchenProofBar state={state} dispatch={dispatch} builtAt={build.nowMillis} />
         <View
           style={styles.content}
           testID="home-content"
@@ -292,6 +294,7 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
             {getPageViews(state, dispatch, viewService, DisplayType.Menus, build)}
           </View>
           <View style={shown(DisplayType.SingleMenu)}>{getSingleMenuView(state, dispatch)}</View>
+          <StaleDim state={state} builtAt={build.nowMillis} />
         </View>
         {_renderBottomBar(state, dispatch, viewService)}
       </View>

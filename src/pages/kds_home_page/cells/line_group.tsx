@@ -3,7 +3,7 @@
  * selected, and a row per line. A tap selects it (or bumps it at once with quick done),
  * a long press asks how many are done.
  */
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VeyText } from '../../../component/vey_text';
@@ -17,6 +17,7 @@ import { BalanceItemRow } from './balance_item_cell';
 import { TAG_COLORS, TicketPalette } from './ticket_colors';
 import { ClockIcon, DoneIcon } from './ticket_icons';
 import { rowDivisor } from './ticket_logic';
+import { lineIdOf } from '../new_ticket_marks';
 import type { TicketSettings } from './ticket_settings';
 
 export interface LineGroupProps {
@@ -31,6 +32,8 @@ export interface LineGroupProps {
   settings: TicketSettings;
   dispatch: Dispatch;
   testID: string;
+  /** Ids of the lines that came with the last reply ("orderNo#idNo"). */
+  newLines?: ReadonlySet<string>;
 }
 
 export const TimeBar = memo(function TimeBar({
@@ -60,6 +63,16 @@ function lineColor(line: BalanceItem, settings: TicketSettings) {
   if (line.finished) return settings.textColor.withOpacity(0.6);
   if (line.timeConsumingItem === true) return TicketPalette.timeConsuming;
   return settings.textColor;
+}
+
+/** A line that came with the last reply gets a bar at its left edge. */
+function NewLineMark(props: { marked: boolean; testID: string; children: ReactNode }) {
+  if (!props.marked) return <>{props.children}</>;
+  return (
+    <View testID={props.testID} style={styles.newLine}>
+      {props.children}
+    </View>
+  );
 }
 
 export function LineGroup(props: LineGroupProps) {
@@ -109,16 +122,21 @@ export function LineGroup(props: LineGroupProps) {
         )}
         <View style={styles.lines}>
           {group.map((line, index) => (
-            <BalanceItemRow
+            <NewLineMark
               key={index}
-              line={line}
-              divisor={rowDivisor(group, index, settings.printCopies)}
-              background={Palette.transparent}
-              textColor={lineColor(line, settings)}
-              noteColor={noteColor}
-              scaleFont={settings.fontScale}
-              convertType={settings.convertType}
-            />
+              marked={props.newLines?.has(lineIdOf(props.orderNo, line) ?? '') === true}
+              testID={`${props.testID}-line-${index}-new`}
+            >
+              <BalanceItemRow
+                line={line}
+                divisor={rowDivisor(group, index, settings.printCopies)}
+                background={Palette.transparent}
+                textColor={lineColor(line, settings)}
+                noteColor={noteColor}
+                scaleFont={settings.fontScale}
+                convertType={settings.convertType}
+              />
+            </NewLineMark>
           ))}
         </View>
       </Pressable>
@@ -139,4 +157,5 @@ const styles = StyleSheet.create({
   shade: { backgroundColor: TicketPalette.selectedShade.toCss() },
   tag: { width: 40, height: 40, borderRadius: 20, marginLeft: 4 },
   lines: { flex: 1, minWidth: 0 },
+  newLine: { borderLeftWidth: 6, borderLeftColor: TicketPalette.newTicketFrame.toCss() },
 });

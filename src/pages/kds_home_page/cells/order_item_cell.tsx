@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import type { OrderListEntity } from '../../../entity/order';
 import type { Dispatch, ViewService } from '../../../page_framework';
 import { currentLanguage } from '../../../utils/language';
 import { fontScale, PageService } from '../../page_service';
@@ -55,6 +56,18 @@ function tagsKeyOf(tags: ReadonlyMap<string, number> | undefined): string {
   return key;
 }
 
+/** The new-ticket frame, the new-line marks and the delay shape, each as switched on. */
+function kitchenProofProps(state: KdsHomeState, order: OrderListEntity, nowMillis: number) {
+  const s = PageService.shared;
+  const marks = state.newTicketMarks;
+  const highlight = s.newTicketHighlightEnable;
+  return {
+    highlighted: highlight && marks.isHighlighted(order, nowMillis),
+    newLines: highlight ? marks.newLinesKey(order) : '',
+    delayCue: s.delayCueEnable,
+  };
+}
+
 /** A ticket (plain or by course) for the cell at page and position, or an empty box. */
 export function ticketCell(
   state: KdsHomeState,
@@ -85,6 +98,7 @@ export function ticketCell(
       noteExpanded={state.noteExpandMap.get(order.orderNo ?? '') === true}
       nowMillis={build.nowMillis}
       Body={Body}
+      {...kitchenProofProps(state, order, build.nowMillis)}
     />
   );
 }

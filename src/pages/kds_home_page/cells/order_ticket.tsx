@@ -24,9 +24,11 @@ import { type Color, Palette } from '../../../utils/color';
 import { tr } from '../../../utils/language';
 import { KdsHomeActionCreator } from '../action';
 import { getDelayColor, orderTypeLook, TicketPalette } from './ticket_colors';
+import { DelayCue } from './delay_cue';
 import { ExpandArrow } from './ticket_icons';
 import {
   countText,
+  delayLevel,
   dueTimeText,
   durationText,
   headerTitle,
@@ -49,6 +51,8 @@ export interface TicketBodyProps {
   tagsKey: string;
   settings: TicketSettings;
   dispatch: Dispatch;
+  /** Ids of the lines that came with the last reply, joined by ","; marked in the body. */
+  newLines?: string;
 }
 
 export interface OrderTicketProps extends TicketBodyProps {
@@ -56,6 +60,10 @@ export interface OrderTicketProps extends TicketBodyProps {
   noteExpanded: boolean;
   nowMillis: number;
   Body: ComponentType<TicketBodyProps>;
+  /** A new ticket (or batch): framed for a while. */
+  highlighted?: boolean;
+  /** Shows the delay level as a shape beside the time box. */
+  delayCue?: boolean;
 }
 
 /** Bodies are equal when everything but the order object is, and the order's content is. */
@@ -66,6 +74,7 @@ export function sameBodyProps(a: TicketBodyProps, b: TicketBodyProps): boolean {
     a.position === b.position &&
     a.selKey === b.selKey &&
     a.tagsKey === b.tagsKey &&
+    (a.newLines ?? '') === (b.newLines ?? '') &&
     a.settings === b.settings &&
     a.dispatch === b.dispatch
   );
@@ -81,6 +90,8 @@ function TicketHeader(props: {
   settings: TicketSettings;
   seconds: number;
   delay: [boolean, Color];
+  /** The delay level to show as a shape, or null for none. */
+  cueLevel?: number | null;
   onPress: () => void;
   testID: string;
 }) {
@@ -94,13 +105,14 @@ function TicketHeader(props: {
     order.orderTypeValue === OrderType.TakeAway &&
     (!delay[0] || settings.orderBackgroundColorEnable);
   const boxText = (blackText ? Palette.black : Palette.white).toCss();
+  const cueSize = props.cueLevel != null ? 22 * scale : null;
   return (
     <Pressable
       testID={props.testID}
       onPress={props.onPress}
       style={[styles.header, { backgroundColor: look.header.toCss() }]}
     >
-      <View style={styles.headerTexts}>
+      <View style={[styles.headerTexts, cueSize !== null && { marginRight: cueSize * 1.5 + 8 }]}>
         <VeyText
           numberOfLines={1}
           testID={`${props.testID}-title`}
@@ -115,6 +127,17 @@ function TicketHeader(props: {
           {due}
         </VeyText>
       </View>
+      {cueSize !== null && (
+        <View style={styles.cue} pointerEvents="none">
+          <DelayCue
+            level={props.cueLevel ?? 0}
+            size={cueSize}
+            color={look.text}
+            ground={look.header}
+            testID={`${props.testID}-cue`}
+          />
+        </View>
+      )}
       <TrapezoidClipper
         cornerColor={look.header}
         style={[styles.timeBox, { backgroundColor: boxGround.toCss() }]}
@@ -198,6 +221,7 @@ export const OrderTicket = memo(function OrderTicket(props: OrderTicketProps) {
         settings={settings}
         seconds={seconds}
         delay={delay}
+        cueLevel={props.delayCue ? delayLevel(seconds, settings.countdown, settings.phases) : null}
         testID={`${id}-header`}
         onPress={() => {
           selectTicket();
@@ -236,10 +260,14 @@ export const OrderTicket = memo(function OrderTicket(props: OrderTicketProps) {
               tagsKey={props.tagsKey}
               settings={settings}
               dispatch={dispatch}
+              newLines={props.newLines}
             />
           </ScrollView>
         )}
       </VeyNotificationListView>
+      {props.highlighted ? (
+        <View pointerEvents="none" testID={`${id}-new`} style={styles.newFrame} />
+      ) : null}
     </Pressable>
   );
 });
@@ -276,4 +304,14 @@ const styles = StyleSheet.create({
   noteText: { flex: 1, fontWeight: '500', color: Palette.black.toCss() },
   body: { flex: 1 },
   empty: { flex: 1, backgroundColor: Palette.ground.toCss() },
+  cue: { position: 'absolute', right: '40%', top: 0, bottom: 0, justifyContent: 'center' },
+  newFrame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    borderWidth: 6,
+    borderColor: TicketPalette.newTicketFrame.toCss(),
+  },
 });

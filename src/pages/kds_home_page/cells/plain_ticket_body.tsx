@@ -11,6 +11,7 @@ export const PlainTicketBody = memo(function PlainTicketBody(props: TicketBodyPr
   countRender('lineLists');
   const groups = getMenuGroupList(props.order.items);
   const selected = selectedCodes(props.selKey);
+  const newLines = props.newLines ? new Set(props.newLines.split(',')) : undefined;
   const id = `ticket-${props.page}-${props.position}`;
   return (
     <>
@@ -27,6 +28,7 @@ export const PlainTicketBody = memo(function PlainTicketBody(props: TicketBodyPr
           settings={props.settings}
           dispatch={props.dispatch}
           testID={`${id}-group-${j}`}
+          newLines={newLines}
         />
       ))}
     </>

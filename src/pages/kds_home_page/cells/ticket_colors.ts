@@ -59,6 +59,8 @@ export function getDelayColor(
 
 export const TicketPalette = {
   note: new Color(0xffffd300),
+  /** Frame of a new ticket and the mark of a new line: bright cyan, unlike any delay colour. */
+  newTicketFrame: new Color(0xff00e5ff),
   timeBar: new Color(0xff807f85),
   timeBarText: new Color(0xfff3f5f6),
   /** Shade of a selected, unfinished group: black at alpha 44 (300 in the low eight bits). */
