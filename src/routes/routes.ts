@@ -17,8 +17,8 @@ import { NormalWebviewPage } from '../pages/normal_web_view/page';
 import { OrderDonePage } from '../pages/order_done_page/page';
 import { OrderItemRecallPage } from '../pages/order_item_recall_page/page';
 import { OrderListRecallPage } from '../pages/order_list_recall_page/page';
+import { ServerSocketPage } from '../pages/server_socket_page/page';
 import { SettingsPage } from '../pages/settings_page/page';
-import { UnavailablePage } from '../pages/unavailable_page/page';
 import { _pageAnalyticsMiddleware } from './page_analytics';
 
 export const RouteNames = {
@@ -40,7 +40,7 @@ function buildPages(): [string, Page<any, any>][] {
     [RouteNames.login, new LoginPage()],
     [RouteNames.kdsHome, new KdsHomePage()],
     [RouteNames.web, new NormalWebviewPage()],
-    [RouteNames.serverSocket, new UnavailablePage('ServerSocketPage', RouteNames.serverSocket)],
+    [RouteNames.serverSocket, new ServerSocketPage()],
     [RouteNames.settings, new SettingsPage()],
     [RouteNames.orderDone, new OrderDonePage()],
     [RouteNames.orderDetail, new KdsOrderDetailPage()],

@@ -49,7 +49,8 @@ export interface ReceivedScan {
 
 export type DisplayTcpMode = 'normal' | 'halfClose' | 'reset';
 
-const RECORDED_CODES = new Set(['102', '104', '105']);
+// "101" from a tablet is a message typed on its socket test screen.
+const RECORDED_CODES = new Set(['101', '102', '104', '105']);
 const MESSAGE_LIMIT = 200;
 
 export class DisplayEmulator {

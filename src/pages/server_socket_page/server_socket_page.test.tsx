@@ -1,0 +1,116 @@
+/**
+ * The socket test screen with a real UDP socket on 127.0.0.1 against the simulator's
+ * display emulator: scan, connect, a typed message, disconnect.
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startSimulator, type SimulatorHandle } from '../../../simulator/src';
+import { OverlayHost } from '../../component/overlay/overlay_host';
+import { createNodeUdpSocket } from '../../platform/udp_socket_node';
+import { loadTranslations, tr } from '../../utils/language';
+import { Loading } from '../../utils/loading';
+import { OrderUDPService } from '../order_udp_service';
+import { PageService } from '../page_service';
+import { closeTestSocket, serverSocketSetup } from './effect';
+import { ServerSocketPage } from './page';
+import { socketPopMenu } from './view';
+
+const LOOPBACK = '127.0.0.1';
+const TABLET = '10.1.2.3';
+const original = { ...serverSocketSetup };
+let sim: SimulatorHandle;
+let view: ReturnType<typeof render> | null = null;
+
+beforeAll(async () => {
+  await loadTranslations('en');
+  sim = await startSimulator({
+    port: 0,
+    initialOrders: 1,
+    log: () => {},
+    udp: { host: LOOPBACK, displayPort: 0, displayReplyPort: 'source', displayTcpPort: 0 },
+  });
+});
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  PageService.resetForTests();
+  OrderUDPService.resetForTests({ udpAvailable: () => false }).localAddress = TABLET;
+  Object.assign(serverSocketSetup, {
+    socketFactory: createNodeUdpSocket,
+    udpAvailable: () => true,
+    listInterfaces: async () => [{ name: 'wlan0', addresses: [TABLET] }],
+    bindAddress: LOOPBACK,
+    bindPort: 0,
+    destination: LOOPBACK,
+    displayPort: sim.udp!.displayPort,
+  });
+  sim.udp!.display.messages.length = 0;
+  socketPopMenu.hidePopMenu();
+});
+
+afterEach(async () => {
+  view?.unmount();
+  view = null;
+  await closeTestSocket();
+  Object.assign(serverSocketSetup, original);
+  Loading.dismiss();
+  jest.restoreAllMocks();
+});
+
+function openScreen() {
+  view = render(<OverlayHost>{new ServerSocketPage().buildPage(null)}</OverlayHost>);
+}
+
+const display = () => sim.udp!.display;
+const codes = () => display().messages.map((m) => m.code);
+
+describe('socket test screen', () => {
+  it('scans, connects, sends a typed message to the display serving it, and disconnects', async () => {
+    openScreen();
+    await screen.findByText(tr('socket_server') + TABLET);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+
+    fireEvent.press(screen.getByTestId('socket-scan'));
+    await waitFor(() => expect(screen.getByTestId('socket-log').props.children).toContain('"101"'));
+
+    fireEvent.press(screen.getByTestId('socket-devices'));
+    fireEvent.press(await screen.findByText('Customer display 1'));
+    await waitFor(() => expect(codes()).toEqual(['102']));
+    expect(JSON.parse(display().messages[0].data)).toEqual({
+      Address: TABLET,
+      Port: null,
+      Alias: null,
+      RemoteAddress: '',
+    });
+    expect(display().remoteAddress).toBe(TABLET);
+
+    // Until the display reports serving this tablet, nothing is sent.
+    fireEvent.changeText(screen.getByTestId('socket-message'), 'hello');
+    fireEvent.press(screen.getByTestId('socket-send'));
+    fireEvent.press(screen.getByTestId('socket-scan'));
+    await waitFor(() =>
+      expect(screen.getByText(`${tr('socket_select_device')}Customer display 1 `)).toBeTruthy(),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    fireEvent.press(screen.getByTestId('socket-send'));
+    await waitFor(() => expect(codes()).toEqual(['102', '101']));
+    expect(display().messages[1].data).toBe('"hello"');
+
+    fireEvent.press(screen.getByTestId('socket-close'));
+    await waitFor(() => expect(codes()).toEqual(['102', '101', '104']));
+    expect(display().remoteAddress).toBe('');
+  });
+
+  it('says so in the browser build and sends nothing', async () => {
+    serverSocketSetup.udpAvailable = () => false;
+    openScreen();
+    await waitFor(() =>
+      expect(Loading.current).toMatchObject({ kind: 'toast', message: tr('socket_unavailable') }),
+    );
+    fireEvent.press(screen.getByTestId('socket-scan'));
+    fireEvent.press(screen.getByTestId('socket-close'));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(codes()).toEqual([]);
+  });
+});
