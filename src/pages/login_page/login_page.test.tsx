@@ -196,23 +196,28 @@ describe('login screen', () => {
 describe('login screen hidden gesture', () => {
   beforeEach(() => {
     PageService.shared.serverIp = '';
-    jest.useFakeTimers();
   });
-  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['five taps within three seconds', [0, 0, 0, 0, 0], 1],
     ['four taps, a pause and one more', [0, 0, 0, 0, SECRET_WINDOW_MS], 0],
   ])('%s: the second screen is asked for accordingly', (_name, pauses, expected) => {
-    openLogin();
-    const push = jest.spyOn(navigator, 'pushNamed');
-    for (const pause of pauses) {
-      act(() => jest.advanceTimersByTime(pause));
-      fireEvent.press(screen.getByTestId('login-background'));
+    jest.useFakeTimers();
+    try {
+      openLogin();
+      const push = jest.spyOn(navigator, 'pushNamed');
+      for (const pause of pauses) {
+        act(() => jest.advanceTimersByTime(pause));
+        fireEvent.press(screen.getByTestId('login-background'));
+      }
+      expect(push.mock.calls.filter(([name]) => name === 'second_screen_page')).toHaveLength(
+        expected,
+      );
+      view?.unmount();
+      view = null;
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
     }
-    expect(push.mock.calls.filter(([name]) => name === 'second_screen_page')).toHaveLength(
-      expected,
-    );
-    act(() => jest.runOnlyPendingTimers());
   });
 });

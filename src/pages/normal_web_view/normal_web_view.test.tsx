@@ -72,7 +72,6 @@ let view: ReturnType<typeof openWebPage>;
 beforeAll(() => loadTranslations('en'));
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   PageService.resetForTests();
   NoxHttpUtil.resetForTests();
@@ -89,9 +88,18 @@ beforeEach(() => {
 
 afterEach(() => {
   view.unmount();
-  jest.useRealTimers();
   Loading.dismiss();
 });
+
+/** Runs a test body on fake timers and always goes back to real ones. */
+function withFakeTimers(body: () => void): void {
+  jest.useFakeTimers();
+  try {
+    body();
+  } finally {
+    jest.useRealTimers();
+  }
+}
 
 describe('web page bridge', () => {
   it('answers the token channel for a page of the server and refuses a page of another origin', () => {
@@ -142,27 +150,29 @@ describe('web page bridge', () => {
     expect(answer.script).toContain("it\\'s");
   });
 
-  it('injects the bridge script after every finished page and hides the ring once', () => {
-    expect(screen.getByTestId('web-page-loading')).toBeTruthy();
-    act(() => webView().onPageFinished(`${SERVER}/a`));
-    act(() => jest.advanceTimersByTime(LOADING_GRACE_MS - 1));
-    expect(screen.getByTestId('web-page-loading')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId('web-page-loading')).toBeNull();
-    act(() => webView().onPageFinished(`${SERVER}/b`));
-    expect(fake.delivered.filter((d) => d.script === BRIDGE_SCRIPT)).toHaveLength(2);
-    expect(screen.queryByTestId('web-page-loading')).toBeNull();
-  });
+  it('injects the bridge script after every finished page and hides the ring once', () =>
+    withFakeTimers(() => {
+      expect(screen.getByTestId('web-page-loading')).toBeTruthy();
+      act(() => webView().onPageFinished(`${SERVER}/a`));
+      act(() => jest.advanceTimersByTime(LOADING_GRACE_MS - 1));
+      expect(screen.getByTestId('web-page-loading')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('web-page-loading')).toBeNull();
+      act(() => webView().onPageFinished(`${SERVER}/b`));
+      expect(fake.delivered.filter((d) => d.script === BRIDGE_SCRIPT)).toHaveLength(2);
+      expect(screen.queryByTestId('web-page-loading')).toBeNull();
+    }));
 
-  it('shows a loading error for two seconds', () => {
-    act(() => webView().onLoadError('net::ERR_CONNECTION_REFUSED'));
-    expect(Loading.current).toMatchObject({
-      kind: 'error',
-      message: 'net::ERR_CONNECTION_REFUSED',
-    });
-    act(() => jest.advanceTimersByTime(LOADING_GRACE_MS));
-    expect(Loading.current).toBeNull();
-  });
+  it('shows a loading error for two seconds', () =>
+    withFakeTimers(() => {
+      act(() => webView().onLoadError('net::ERR_CONNECTION_REFUSED'));
+      expect(Loading.current).toMatchObject({
+        kind: 'error',
+        message: 'net::ERR_CONNECTION_REFUSED',
+      });
+      act(() => jest.advanceTimersByTime(LOADING_GRACE_MS));
+      expect(Loading.current).toBeNull();
+    }));
 
   it('closes on "closePage" with {needCheck: true} only when a page is below', async () => {
     post('closePage', '{}', `${SERVER}/`);
