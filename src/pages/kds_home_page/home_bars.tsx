@@ -1,17 +1,33 @@
 /**
  * The two bars of the kitchen screen: the page bar (summary switch and page buttons) and
  * the pieces of the bottom bar (menu buttons, total box, ticket counter).
+ *
+ * Each piece is memoised on what it shows, so the five-second rebuild leaves the bars
+ * alone. Handlers are not compared: every handler here only dispatches an action and reads
+ * what it needs when it runs, so the one from the render that last drew the piece serves.
  */
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { VeyText } from '../../component/vey_text';
 import { Palette } from '../../utils/color';
-import { tr } from '../../utils/language';
+import { currentLanguage, tr } from '../../utils/language';
 import { fontScale } from '../page_service';
 import { totalBoxValue } from './home_view_logic';
 
 const ACCENT = Palette.accent.toCss();
+
+/** Props equal but for their handlers (see above). */
+export function sameButHandlers<P extends object>(a: P, b: P): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof P)[]);
+  for (const key of keys) {
+    const x = a[key];
+    const y = b[key];
+    if (typeof x === 'function' && typeof y === 'function') continue;
+    if (!Object.is(x, y)) return false;
+  }
+  return true;
+}
 
 export interface MenuBtnOptions {
   enable?: boolean;
@@ -19,6 +35,40 @@ export interface MenuBtnOptions {
   titleLead?: string;
   testID?: string;
 }
+
+interface MenuBtnProps {
+  titleKey: string;
+  onTap: () => void;
+  enable: boolean;
+  onLongPress: (() => void) | undefined;
+  titleLead: string;
+  testID: string;
+  /** Texts and sizes follow the language and the font scale. */
+  languageCode: string;
+  scale: number;
+}
+
+const MenuBtn = memo(function MenuBtn(props: MenuBtnProps) {
+  const { enable } = props;
+  return (
+    <Pressable
+      testID={props.testID}
+      disabled={!enable}
+      accessibilityState={{ disabled: !enable }}
+      onPress={enable ? props.onTap : undefined}
+      onLongPress={enable ? props.onLongPress : undefined}
+      delayLongPress={600}
+      style={({ pressed }) => [
+        styles.menuBtn,
+        { backgroundColor: enable ? (pressed ? '#dcdfe3' : '#ffffff') : '#9a9ea6' },
+      ]}
+    >
+      <VeyText numberOfLines={1} style={[styles.menuBtnText, { fontSize: 16 * props.scale }]}>
+        {props.titleLead + tr(props.titleKey)}
+      </VeyText>
+    </Pressable>
+  );
+}, sameButHandlers);
 
 /** A pill button of the bottom bar; grey and inert while disabled. */
 export function menuBtn(
@@ -28,32 +78,29 @@ export function menuBtn(
   { enable = true, onLongPress, titleLead = '', testID }: MenuBtnOptions = {},
 ) {
   return (
-    <Pressable
+    <MenuBtn
       key={testID ?? titleKey}
+      titleKey={titleKey}
+      onTap={onTap}
+      enable={enable}
+      onLongPress={onLongPress}
+      titleLead={titleLead}
       testID={testID ?? `home-btn-${titleKey}`}
-      disabled={!enable}
-      accessibilityState={{ disabled: !enable }}
-      onPress={enable ? onTap : undefined}
-      onLongPress={enable ? onLongPress : undefined}
-      delayLongPress={600}
-      style={({ pressed }) => [
-        styles.menuBtn,
-        { backgroundColor: enable ? (pressed ? '#dcdfe3' : '#ffffff') : '#9a9ea6' },
-      ]}
-    >
-      <VeyText numberOfLines={1} style={[styles.menuBtnText, { fontSize: 16 * fontScale.value }]}>
-        {titleLead + tr(titleKey)}
-      </VeyText>
-    </Pressable>
+      languageCode={currentLanguage.code}
+      scale={fontScale.value}
+    />
   );
 }
 
-/** The total box: the selected item's count on green, struck through when negative. */
-export function menuTotalLabel(_context: unknown, value: number) {
-  const { text, negative } = totalBoxValue(value);
-  const scale = fontScale.value;
+const TotalBox = memo(function TotalBox(props: {
+  value: number;
+  languageCode: string;
+  scale: number;
+}) {
+  const { text, negative } = totalBoxValue(props.value);
+  const scale = props.scale;
   return (
-    <View key="total" style={styles.total} testID="home-total">
+    <View style={styles.total} testID="home-total">
       <VeyText numberOfLines={1} style={[styles.totalTitle, { fontSize: 16 * scale }]}>
         {tr('total')}
       </VeyText>
@@ -70,9 +117,25 @@ export function menuTotalLabel(_context: unknown, value: number) {
       </VeyText>
     </View>
   );
+});
+
+/** The total box: the selected item's count on green, struck through when negative. */
+export function menuTotalLabel(_context: unknown, value: number) {
+  return (
+    <TotalBox
+      key="total"
+      value={value}
+      languageCode={currentLanguage.code}
+      scale={fontScale.value}
+    />
+  );
 }
 
-function PageButtons(props: { count: number; current: number; onTap: (page: number) => void }) {
+const PageButtons = memo(function PageButtons(props: {
+  count: number;
+  current: number;
+  onTap: (page: number) => void;
+}) {
   const scroll = useRef<ScrollView>(null);
   return (
     <ScrollView
@@ -102,7 +165,42 @@ function PageButtons(props: { count: number; current: number; onTap: (page: numb
       })}
     </ScrollView>
   );
+}, sameButHandlers);
+
+interface PageBarProps {
+  pageCount: number;
+  curPage: number;
+  onPageTap: (page: number) => void;
+  showSwitch: boolean;
+  onSwitch: (value: boolean) => void;
+  switchValue: boolean;
+  languageCode: string;
 }
+
+const PageBar = memo(function PageBar(props: PageBarProps) {
+  return (
+    <View style={styles.pageBar} testID="home-page-bar">
+      {props.showSwitch && (
+        <View style={styles.switchArea}>
+          <Switch
+            testID="home-summary-switch"
+            value={props.switchValue}
+            onValueChange={props.onSwitch}
+            trackColor={SWITCH_TRACK}
+            thumbColor="#ffffff"
+            {...{ activeThumbColor: '#ffffff' }}
+          />
+          <VeyText numberOfLines={1} style={styles.switchText}>
+            {tr('home_summary')}
+          </VeyText>
+        </View>
+      )}
+      <PageButtons count={props.pageCount} current={props.curPage} onTap={props.onPageTap} />
+    </View>
+  );
+}, sameButHandlers);
+
+const SWITCH_TRACK = { true: ACCENT, false: '#c2c7cc' };
 
 /** The page bar: summary switch on the left (when shown), one button per page on the right. */
 export function pageButtonBar(
@@ -115,36 +213,31 @@ export function pageButtonBar(
   switchValue: boolean,
 ) {
   return (
-    <View style={styles.pageBar} testID="home-page-bar">
-      {showSwitch && (
-        <View style={styles.switchArea}>
-          <Switch
-            testID="home-summary-switch"
-            value={switchValue}
-            onValueChange={onSwitch}
-            trackColor={{ true: ACCENT, false: '#c2c7cc' }}
-            thumbColor="#ffffff"
-            {...{ activeThumbColor: '#ffffff' }}
-          />
-          <VeyText numberOfLines={1} style={styles.switchText}>
-            {tr('home_summary')}
-          </VeyText>
-        </View>
-      )}
-      <PageButtons count={pageCount} current={curPage} onTap={onPageTap} />
-    </View>
+    <PageBar
+      pageCount={pageCount}
+      curPage={curPage}
+      onPageTap={onPageTap}
+      showSwitch={showSwitch}
+      onSwitch={onSwitch}
+      switchValue={switchValue}
+      languageCode={currentLanguage.code}
+    />
   );
 }
 
-/** The S/T ticket counter. */
-export function counterLabel(text: string) {
+const Counter = memo(function Counter({ text }: { text: string }) {
   return (
-    <View key="counter" style={styles.counter}>
+    <View style={styles.counter}>
       <VeyText numberOfLines={1} testID="home-counter" style={styles.counterText}>
         {text}
       </VeyText>
     </View>
   );
+});
+
+/** The S/T ticket counter. */
+export function counterLabel(text: string) {
+  return <Counter key="counter" text={text} />;
 }
 
 const styles = StyleSheet.create({

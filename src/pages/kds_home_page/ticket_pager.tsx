@@ -16,6 +16,7 @@ import {
 
 import { VeyPageView } from '../../component/vey_page_view';
 import { Palette } from '../../utils/color';
+import { PageClock } from './cells/ticket_clock';
 import { GRID_GAP } from './page_math';
 import type { PageController } from './page_controller';
 
@@ -54,6 +55,8 @@ export interface TicketPagerProps {
   renderCell: (page: number, index: number) => ReactNode;
   onPageSettled: (page: number) => void;
   testID: string;
+  /** The clock of this rebuild: only the shown page's tickets tick. Without it tickets keep their own. */
+  nowMillis?: number;
 }
 
 /** Waits this long after the last scroll event before a swipe counts as settled. */
@@ -116,6 +119,15 @@ export function TicketPager(props: TicketPagerProps) {
 
   const rows = Math.ceil(props.displayCount / Math.max(1, props.columns));
   const cell = gridCellSize(size.width, size.height, props.columns, rows, props.aspectRatio);
+  const grid = (p: number) => (
+    <View style={styles.grid}>
+      {Array.from({ length: props.displayCount }, (_, i) => (
+        <View key={i} style={{ width: cell.width, height: cell.height }}>
+          {props.renderCell(p, i)}
+        </View>
+      ))}
+    </View>
+  );
   return (
     <View style={styles.fill} onLayout={onLayout} testID={props.testID}>
       {size.width > 0 && (
@@ -134,20 +146,21 @@ export function TicketPager(props: TicketPagerProps) {
               style={{ width: size.width, height: size.height }}
               testID={`${props.testID}-page-${p}`}
             >
-              {isBuilt(p) && (
-                <View style={styles.grid}>
-                  {Array.from({ length: props.displayCount }, (_, i) => (
-                    <View key={i} style={{ width: cell.width, height: cell.height }}>
-                      {props.renderCell(p, i)}
-                    </View>
-                  ))}
-                </View>
-              )}
+              {isBuilt(p) && withClock(p === curPage, props.nowMillis, grid(p))}
             </VeyPageView>
           ))}
         </ScrollView>
       )}
     </View>
+  );
+}
+
+function withClock(live: boolean, nowMillis: number | undefined, page: ReactNode) {
+  if (nowMillis === undefined) return page;
+  return (
+    <PageClock live={live} nowMillis={nowMillis}>
+      {page}
+    </PageClock>
   );
 }
 

@@ -69,6 +69,7 @@ export function getPageViews(
       renderCell={renderCell}
       onPageSettled={(p) => dispatch(KdsHomeActionCreator.onChangeCurPage(p))}
       testID={orders ? 'home-order-pager' : 'home-menu-pager'}
+      nowMillis={build.nowMillis}
     />
   );
 }

@@ -30,11 +30,11 @@ import {
   countText,
   delayLevel,
   dueTimeText,
-  durationText,
   headerTitle,
   orderTimeSeconds,
 } from './ticket_logic';
 import type { TicketSettings } from './ticket_settings';
+import { sameTicketProps, TicketClockText, useClockAbove } from './ticket_clock';
 import { countRender } from './ticket_version';
 
 /** What a ticket body gets: everything but the clock, so it rebuilds only on real changes. */
@@ -88,14 +88,14 @@ export function selectedCodes(selKey: string): Set<number> {
 function TicketHeader(props: {
   order: OrderListEntity;
   settings: TicketSettings;
-  seconds: number;
+  nowMillis: number;
   delay: [boolean, Color];
   /** The delay level to show as a shape, or null for none. */
   cueLevel?: number | null;
   onPress: () => void;
   testID: string;
 }) {
-  const { order, settings, seconds, delay } = props;
+  const { order, settings, delay } = props;
   const look = orderTypeLook(order.orderType);
   const scale = settings.fontScale;
   const title = headerTitle(order, tr(look.labelKey), settings.hideDineInOrderNo);
@@ -105,14 +105,19 @@ function TicketHeader(props: {
     order.orderTypeValue === OrderType.TakeAway &&
     (!delay[0] || settings.orderBackgroundColorEnable);
   const boxText = (blackText ? Palette.black : Palette.white).toCss();
-  const cueSize = props.cueLevel != null ? 22 * scale : null;
+  // Beside the due time, under the title, so the title keeps its whole width.
+  const cueSize = props.cueLevel != null ? 18 * scale : null;
   return (
     <Pressable
       testID={props.testID}
       onPress={props.onPress}
-      style={[styles.header, { backgroundColor: look.header.toCss() }]}
+      style={[
+        styles.header,
+        { backgroundColor: look.header.toCss() },
+        cueSize !== null && { minHeight: 44 + 6 * scale },
+      ]}
     >
-      <View style={[styles.headerTexts, cueSize !== null && { marginRight: cueSize * 1.5 + 8 }]}>
+      <View style={styles.headerTexts}>
         <VeyText
           numberOfLines={1}
           testID={`${props.testID}-title`}
@@ -142,13 +147,13 @@ function TicketHeader(props: {
         cornerColor={look.header}
         style={[styles.timeBox, { backgroundColor: boxGround.toCss() }]}
       >
-        <VeyText
-          numberOfLines={1}
+        <TicketClockText
+          order={order}
+          settings={settings}
+          nowMillis={props.nowMillis}
           testID={`${props.testID}-time`}
           style={[styles.timeText, { color: boxText, fontSize: 12 * scale }]}
-        >
-          {durationText(seconds)}
-        </VeyText>
+        />
         <VeyText
           numberOfLines={1}
           style={[styles.timeText, { color: boxText, fontSize: 12 * scale }]}
@@ -181,7 +186,10 @@ const NoteBar = memo(function NoteBar(props: {
   );
 });
 
-export const OrderTicket = memo(function OrderTicket(props: OrderTicketProps) {
+/** The ticket frame; under a page clock it renders again only when more than the time changed. */
+const OrderTicketFrame = memo(function OrderTicket(
+  props: OrderTicketProps & { clockAbove: boolean },
+) {
   countRender('tickets');
   const { order, settings, dispatch, position, Body } = props;
   const id = `ticket-${props.page}-${position}`;
@@ -219,7 +227,7 @@ export const OrderTicket = memo(function OrderTicket(props: OrderTicketProps) {
       <TicketHeader
         order={order}
         settings={settings}
-        seconds={seconds}
+        nowMillis={props.nowMillis}
         delay={delay}
         cueLevel={props.delayCue ? delayLevel(seconds, settings.countdown, settings.phases) : null}
         testID={`${id}-header`}
@@ -270,7 +278,11 @@ export const OrderTicket = memo(function OrderTicket(props: OrderTicketProps) {
       ) : null}
     </Pressable>
   );
-});
+}, sameTicketProps);
+
+export function OrderTicket(props: OrderTicketProps) {
+  return <OrderTicketFrame {...props} clockAbove={useClockAbove()} />;
+}
 
 /** The box that stands in for a ticket past the end of the list. */
 export function EmptyTicket({ testID }: { testID?: string }) {
@@ -304,7 +316,7 @@ const styles = StyleSheet.create({
   noteText: { flex: 1, fontWeight: '500', color: Palette.black.toCss() },
   body: { flex: 1 },
   empty: { flex: 1, backgroundColor: Palette.ground.toCss() },
-  cue: { position: 'absolute', right: '40%', top: 0, bottom: 0, justifyContent: 'center' },
+  cue: { position: 'absolute', right: '40%', bottom: 3 },
   newFrame: {
     position: 'absolute',
     left: 0,

@@ -17,8 +17,14 @@ export function ticketVersion(order: OrderListEntity): string {
 }
 
 /** Render counts of the ticket parts; read by the render benchmark, off otherwise. */
-export const ticketRenderCounts = { enabled: false, tickets: 0, lineLists: 0, lineRows: 0 };
+export const ticketRenderCounts = {
+  enabled: false,
+  tickets: 0,
+  clocks: 0,
+  lineLists: 0,
+  lineRows: 0,
+};
 
-export function countRender(part: 'tickets' | 'lineLists' | 'lineRows'): void {
+export function countRender(part: 'tickets' | 'clocks' | 'lineLists' | 'lineRows'): void {
   if (ticketRenderCounts.enabled) ticketRenderCounts[part] += 1;
 }
