@@ -34,9 +34,11 @@ function Mark({ size, color }: { size: number; color: string }) {
   );
 }
 
-function Disc({ size, color, ground }: { size: number; color: string; ground: string }) {
+function Disc(props: { size: number; color: string; ground: string; testID?: string }) {
+  const { size, color, ground } = props;
   return (
     <View
+      testID={props.testID}
       style={[
         styles.disc,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
@@ -60,7 +62,12 @@ export const DelayCue = memo(function DelayCue({
   return (
     <View testID={id} style={[styles.row, { height: size, gap: size * 0.18 }]}>
       {level >= 3 ? (
-        <Disc size={size} color={css} ground={ground.toCss()} />
+        <Disc
+          size={size}
+          color={css}
+          ground={ground.toCss()}
+          testID={id ? `${id}-disc` : undefined}
+        />
       ) : (
         Array.from({ length: level }, (_, i) => <Mark key={i} size={size} color={css} />)
       )}
