@@ -30,11 +30,11 @@ import {
   _onSelBalanceItem,
   _onSelBalanceSingleItemTag,
   _onSelOrder,
-  _onSelSideBarMenuItem,
   _onSelSingleMenuItem,
   _onShowOnCallDialog,
   _onShowOrderDoneDialog,
 } from './effect_select';
+import { _onSelSideBarMenuItem } from './effect_side_bar';
 import type { KdsHomeState } from './state';
 
 export function buildEffect(): Effect<KdsHomeState> {

@@ -22,6 +22,7 @@ import { PageService } from '../page_service';
 import { KdsHomeActionCreator } from './action';
 import { normaliseDisplayCount } from './page_math';
 import type { KdsHomeState } from './state';
+import { showDoneQuantities } from './cells/item_cell_logic';
 import { buildTickets } from './tickets';
 
 export type Ctx = Context<KdsHomeState>;
@@ -113,7 +114,10 @@ async function fetchSingleItems(ctx: Ctx, params: JsonMap, screenId: number | nu
   const items = await OrderAPI.getKdsEachItems(params).catch(catchError);
   if (items && ctx.context.mounted) ctx.state.singleMenuOrderList = items.data;
   const done = await OrderAPI.kdsDoneList(service().machineId, screenId).catch(catchError);
-  if (done && ctx.context.mounted) ctx.state.reprintOrderList = done.data;
+  if (!done || !ctx.context.mounted) return;
+  // Done entries are shown, and reprinted, with the quantities that were done.
+  showDoneQuantities(done.data);
+  ctx.state.reprintOrderList = done.data;
 }
 
 /** Stops the sound 3 s after it started; a newer start replaces the pending stop. */

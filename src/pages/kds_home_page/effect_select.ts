@@ -377,8 +377,3 @@ async function sendOnCall(ctx: Ctx, orderNo: string, lines: readonly BalanceItem
   }, loadingConfig.displayDuration);
   const cancel = ctx.registerOnDisposed(() => clearTimeout(later));
 }
-
-/** The side bar's done view belongs to the item modes; until it exists a tap does nothing. */
-export function _onSelSideBarMenuItem(_action: Action, _ctx: Ctx): void {
-  // Finished with the item modes' issue: open the side-bar done view for menuList[index].
-}
