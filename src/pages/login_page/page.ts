@@ -1,4 +1,6 @@
 import { ConnOp, Dependencies, Page } from '../../page_framework';
+import { installE2eRouteHook } from '../../platform/e2e_route_hook';
+import { Constants } from '../../utils/Constants';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';
 import { SettingDialogComponent } from './setting_dialog_component/component';
@@ -15,6 +17,9 @@ const settingDialogConnector = new ConnOp<LoginState, SettingDialogState>({
     state.settingDialogState = dialog;
   },
 });
+
+// The login screen is opened by no other screen: browser tests reach it through this hook.
+installE2eRouteHook((name, args) => void Constants.navigatorState.pushNamed(name, args));
 
 /** Signs a staff member in, checks the version and starts the customer display link. */
 export class LoginPage extends Page<LoginState> {

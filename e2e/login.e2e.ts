@@ -1,0 +1,131 @@
+/**
+ * The login screen and the web page with its script bridge, in the browser against the POS
+ * simulator. Neither is on the main road of the app, so the tests open them by route name
+ * through the browser-test hook.
+ */
+import type { Page } from 'playwright-core';
+
+import { expectThat, type E2eContext, type E2eTest } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Opens the app with a stored server address and the route hook, and collects its log. */
+async function openApp(ctx: E2eContext) {
+  const opened = await ctx.newPage();
+  const logs: string[] = [];
+  opened.page.on('console', (message) => logs.push(message.text()));
+  await opened.page.addInitScript((server) => {
+    if (window.top !== window) return; // the app's frame only, not the pages it shows
+    (window as unknown as { __VEYKDS_E2E__: boolean }).__VEYKDS_E2E__ = true;
+    localStorage.setItem('server_ip', server);
+    localStorage.setItem('machine_id', 'KDS01');
+  }, `http://${ctx.sim.serverAddress}`);
+  await opened.page.goto(ctx.appUrl);
+  await opened.page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
+  return { ...opened, logs };
+}
+
+function openRoute(page: Page, name: string, args?: Record<string, unknown>) {
+  return page.evaluate(
+    ([route, routeArgs]) =>
+      (
+        window as unknown as { __veykdsOpenRoute: (n: string, a?: unknown) => void }
+      ).__veykdsOpenRoute(route as string, routeArgs),
+    [name, args] as const,
+  );
+}
+
+async function signIn(page: Page, user: string, password: string) {
+  await openRoute(page, 'login_page');
+  await page.waitForSelector(byTestId('login-page'), { timeout: 10000 });
+  await page.fill(byTestId('login-user'), user);
+  await page.fill(byTestId('login-password'), password);
+  await page.click(byTestId('login-button'));
+  await page.waitForSelector(byTestId('route-kds_home_page'), { timeout: 10000 });
+}
+
+/** The text of one answer cell of the simulator's configuration page, once it has one. */
+async function answerOf(page: Page, channel: string, timeoutMs = 8000): Promise<string> {
+  const cell = page.frameLocator('iframe').locator(`#answer-${channel}`);
+  const deadline = Date.now() + timeoutMs;
+  let text = '';
+  while (Date.now() < deadline) {
+    text = (await cell.textContent({ timeout: timeoutMs }).catch(() => '')) ?? '';
+    if (text !== '' && text !== '–' && text !== 'waiting…') return text;
+    await page.waitForTimeout(100);
+  }
+  return text;
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'the login screen signs in with a valid signature and no password in any log line',
+    async run(ctx) {
+      ctx.sim.admin.reset();
+      const { context, page, logs } = await openApp(ctx);
+      try {
+        await signIn(page, 'manager', '8888');
+        const [login] = ctx.sim.admin.requests({ path: '/api/auth/login' });
+        expectThat(login, 'no sign-in reached the simulator');
+        expectThat(login.signatureValid === true, 'the sign-in was not validly signed');
+        expectThat(login.code === '1000', `the sign-in answered ${login.code}`);
+        const body = login.body as Record<string, unknown>;
+        expectThat(body.UserName === 'manager' && body.Password === '***', JSON.stringify(body));
+        const leaked = logs.filter((line) => line.includes('8888"'));
+        expectThat(leaked.length === 0, `password in the log: ${leaked.join(' | ')}`);
+        expectThat(
+          logs.some((line) => line.includes('"Password":"***"')),
+          'the sign-in request was not logged (masked)',
+        );
+        await ctx.screenshot(page, 'login-signed-in');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "the server's configuration page gets the token and machine id through the bridge",
+    async run(ctx) {
+      ctx.sim.admin.reset();
+      const { context, page } = await openApp(ctx);
+      try {
+        await signIn(page, 'chef', '1234');
+        const url = `http://${ctx.sim.serverAddress}/tyroui/configuaration?machineId=KDS01`;
+        await openRoute(page, 'web_page', { url, title: 'ETFPOS' });
+        await page.waitForSelector(byTestId('web-page'), { timeout: 10000 });
+        const header = await answerOf(page, 'getHeader');
+        expectThat(/"token":"\(\d+ characters\)"/.test(header), `getHeader answered ${header}`);
+        const machine = await answerOf(page, 'getMachineId');
+        expectThat(machine === '"KDS01"', `getMachineId answered ${machine}`);
+        const language = await answerOf(page, 'getLanguage');
+        expectThat(language === '"en-AU"', `getLanguage answered ${language}`);
+        await ctx.screenshot(page, 'web-page-bridge');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a page of another origin gets the open answers but never the token or the machine id',
+    async run(ctx) {
+      ctx.sim.admin.reset();
+      const { context, page } = await openApp(ctx);
+      try {
+        await signIn(page, 'chef', '1234');
+        // The same simulator under another name is another origin for the browser.
+        const url = `http://localhost:${ctx.sim.port}/tyroui/configuaration?machineId=KDS01`;
+        await openRoute(page, 'web_page', { url });
+        await page.waitForSelector(byTestId('web-page'), { timeout: 10000 });
+        const language = await answerOf(page, 'getLanguage');
+        expectThat(language === '"en-AU"', `getLanguage answered ${language}`);
+        for (const channel of ['getHeader', 'getUser', 'getProfile', 'getMachineId']) {
+          const text = await answerOf(page, channel, 1500);
+          expectThat(text === 'waiting…', `${channel} answered a foreign page: ${text}`);
+        }
+        await ctx.screenshot(page, 'web-page-foreign-origin');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
