@@ -35,9 +35,10 @@ function openRoute(page: Page, name: string, args?: Record<string, unknown>) {
   );
 }
 
-async function signIn(page: Page, user: string, password: string) {
+async function signIn(page: Page, user: string, password: string, ctx?: E2eContext) {
   await openRoute(page, 'login_page');
-  await page.waitForSelector(byTestId('login-page'), { timeout: 10000 });
+  await page.waitForSelector(byTestId('login-user-list'), { timeout: 10000 });
+  if (ctx) await ctx.screenshot(page, 'login-page');
   await page.fill(byTestId('login-user'), user);
   await page.fill(byTestId('login-password'), password);
   await page.click(byTestId('login-button'));
@@ -64,7 +65,7 @@ export const tests: E2eTest[] = [
       ctx.sim.admin.reset();
       const { context, page, logs } = await openApp(ctx);
       try {
-        await signIn(page, 'manager', '8888');
+        await signIn(page, 'manager', '8888', ctx);
         const [login] = ctx.sim.admin.requests({ path: '/api/auth/login' });
         expectThat(login, 'no sign-in reached the simulator');
         expectThat(login.signatureValid === true, 'the sign-in was not validly signed');
