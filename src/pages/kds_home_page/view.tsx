@@ -2,33 +2,28 @@
  * The kitchen screen: the page bar, the ticket area (one of the three display types, the
  * other two built but hidden) and the bottom bar. Every control only dispatches an action.
  */
-import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { VeyScaffold } from '../../component/veyScaffold';
-import { VeyText } from '../../component/vey_text';
 import { DisplayType } from '../../entity/enum';
-import type { KdsMenuSummaryShowEntity, OrderListEntity } from '../../entity/order';
-import { getBalanceItemDesc } from '../../entity/product';
-import { BalanceItem } from '../../entity/order';
 import type { Dispatch, ViewService } from '../../page_framework';
 import { Palette } from '../../utils/color';
-import { tr } from '../../utils/language';
 import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
 import { KdsHomeActionCreator } from './action';
 import { cellBuildNow, orderItemCell, type CellBuild } from './cells/order_item_cell';
 import { EmptyTicket } from './cells/order_ticket';
+import { menuItemCell } from './cells/menu_item_cell';
 import { courseOrderItemCell } from './course_cell/course_order_item_cell';
 import { counterLabel, menuBtn, menuTotalLabel, pageButtonBar } from './home_bars';
 import { bottomBarRules, isEmptyCell, pageCounterText } from './home_view_logic';
+import { getSingleMenuView, menuItemSideBar } from './item_mode_views';
 import { KitchenProofBar, StaleDim } from './kitchen_proof_layer';
 import { getSelMenuItemTotalCount, NO_SINGLE_SELECTION } from './totals';
-import { SIDE_BAR_WIDTH } from './page_math';
 import type { KdsHomeState } from './state';
 import { TicketPager } from './ticket_pager';
 
 const GROUND = Palette.ground.toCss();
-const GREEN = Palette.green.toCss();
 
 /** The ticket area reports its size; a new height lays the grid out again. */
 function onContentLayout(state: KdsHomeState, dispatch: Dispatch, e: LayoutChangeEvent): void {
@@ -53,7 +48,7 @@ export function getPageViews(
   const course = CourseService.shared.enableCourse;
   const renderCell = (p: number, i: number) => {
     if (isEmptyCell(p, i, pages, last)) return <EmptyTicket testID={`cell-${p}-${i}-empty`} />;
-    if (!orders) return <MenuCardStandIn entry={state.menuList[p * state.menuDisplayCount + i]} />;
+    if (!orders) return menuItemCell(state, dispatch, null, p, i, build);
     return course
       ? courseOrderItemCell(state, dispatch, null, p, i, build)
       : orderItemCell(state, dispatch, null, p, i, build);
@@ -74,54 +69,6 @@ export function getPageViews(
   );
 }
 
-/** Name and open quantity of a summary row, until the item cells of their own arrive. */
-function summaryRowText(entry: KdsMenuSummaryShowEntity): string {
-  const line = new BalanceItem({
-    itemCode: entry.itemCode,
-    description1: entry.description1,
-    description2: entry.description2,
-  });
-  return `${entry.qty ?? 0} × ${getBalanceItemDesc(line)}`;
-}
-
-function MenuCardStandIn({ entry }: { entry: KdsMenuSummaryShowEntity | undefined }) {
-  if (!entry) return <EmptyTicket />;
-  return (
-    <View style={styles.card}>
-      <VeyText numberOfLines={3} style={styles.cardText}>
-        {summaryRowText(entry)}
-      </VeyText>
-    </View>
-  );
-}
-
-function SideBar({ state, dispatch }: { state: KdsHomeState; dispatch: Dispatch }) {
-  return (
-    <View style={styles.sideBar} testID="home-side-bar">
-      <View style={styles.sideBarHeader}>
-        <VeyText numberOfLines={1} style={styles.sideBarTitle}>
-          {tr('home_items')}
-        </VeyText>
-      </View>
-      <FlatList
-        data={state.menuList}
-        keyExtractor={(_, i) => String(i)}
-        style={{ backgroundColor: PageService.shared.customBackgroundColor.toCss() }}
-        renderItem={({ item, index }) => (
-          <Pressable
-            style={[styles.sideRow, index === state.sideBarCurIndex && styles.sideRowSelected]}
-            onPress={() => dispatch(KdsHomeActionCreator.onSelSideBarMenuItem(index))}
-          >
-            <VeyText numberOfLines={2} style={styles.sideRowText}>
-              {summaryRowText(item)}
-            </VeyText>
-          </Pressable>
-        )}
-      />
-    </View>
-  );
-}
-
 /** The `Orders` child: the summary side bar (while switched on) and the ticket pages. */
 export function getOrderPageView(
   state: KdsHomeState,
@@ -131,62 +78,11 @@ export function getOrderPageView(
 ) {
   return (
     <View style={styles.row}>
-      {PageService.shared.showMenuItemSideBar && <SideBar state={state} dispatch={dispatch} />}
+      {PageService.shared.showMenuItemSideBar &&
+        menuItemSideBar(state, dispatch, viewService, build)}
       <View style={styles.fill}>
         {getPageViews(state, dispatch, viewService, DisplayType.Orders, build)}
       </View>
-    </View>
-  );
-}
-
-function singleMenuRowText(entry: OrderListEntity): string {
-  const first = entry.items[0];
-  return first ? `${first.qty ?? 0} × ${getBalanceItemDesc(first)}  #${entry.orderNo ?? ''}` : '';
-}
-
-/** The `SingleMenu` child: the reprint column and the list of open items. */
-export function getSingleMenuView(state: KdsHomeState, dispatch: Dispatch) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.reprintColumn}>
-        <View style={styles.reprintHeader}>
-          <VeyText numberOfLines={1} style={styles.reprintTitle}>
-            {tr('home_reprint')}
-          </VeyText>
-        </View>
-        <FlatList
-          data={state.reprintOrderList}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) => (
-            <Pressable
-              style={styles.sideRow}
-              onPress={() => dispatch(KdsHomeActionCreator.onEachItemReprint(index))}
-            >
-              <VeyText numberOfLines={2} style={styles.sideRowText}>
-                {singleMenuRowText(item)}
-              </VeyText>
-            </Pressable>
-          )}
-        />
-      </View>
-      <FlatList
-        style={styles.fill}
-        data={state.singleMenuOrderList}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item, index }) => (
-          <Pressable
-            style={styles.singleRow}
-            onPress={() => dispatch(KdsHomeActionCreator.onSelSingleMenuItem(index))}
-            onLongPress={() =>
-              dispatch(KdsHomeActionCreator.onLongPressSelSingleBalanceItem(index))
-            }
-          >
-            <VeyText numberOfLines={1} style={styles.sideRowText}>
-              {singleMenuRowText(item)}
-            </VeyText>
-          </Pressable>
-        )}
-      />
     </View>
   );
 }
@@ -294,7 +190,9 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
           <View style={shown(DisplayType.Menus)}>
             {getPageViews(state, dispatch, viewService, DisplayType.Menus, build)}
           </View>
-          <View style={shown(DisplayType.SingleMenu)}>{getSingleMenuView(state, dispatch)}</View>
+          <View style={shown(DisplayType.SingleMenu)}>
+            {getSingleMenuView(state, dispatch, viewService, build)}
+          </View>
           <StaleDim state={state} builtAt={build.nowMillis} />
         </View>
         {_renderBottomBar(state, dispatch, viewService)}
@@ -316,37 +214,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: GROUND,
   },
-  sideBar: {
-    width: SIDE_BAR_WIDTH - 10,
-    marginRight: 10,
-    borderWidth: 3,
-    borderColor: '#ffffff',
-  },
-  sideBarHeader: { backgroundColor: GREEN, paddingVertical: 8, alignItems: 'center' },
-  sideBarTitle: { color: '#ffffff', fontSize: 20, fontWeight: '600' },
-  sideRow: {
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.outline.toCss(),
-  },
-  sideRowSelected: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
-  sideRowText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  reprintColumn: { width: 200, borderRightWidth: 1, borderRightColor: Palette.outline.toCss() },
-  reprintHeader: { backgroundColor: GREEN, paddingVertical: 8, alignItems: 'center' },
-  reprintTitle: { color: '#ffffff', fontSize: 26, fontWeight: '700' },
-  singleRow: {
-    paddingHorizontal: 12,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.outline.toCss(),
-  },
-  card: {
-    flex: 1,
-    borderWidth: 3,
-    borderColor: '#ffffff',
-    padding: 8,
-    justifyContent: 'center',
-  },
-  cardText: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
 });
