@@ -15,6 +15,8 @@ import { loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { nodeHttpTransport } from '../../utils/node_http_transport';
 import { NoxHttpUtil } from '../../utils/nox_http';
+import { connectNodeTcp } from '../../platform/tcp_socket_node';
+import { createNodeUdpSocket } from '../../platform/udp_socket_node';
 import { OrderUDPService } from '../order_udp_service';
 import { PageService } from '../page_service';
 import { SECRET_WINDOW_MS } from './effect';
@@ -190,6 +192,49 @@ describe('login screen', () => {
     PageService.shared.serverIp = '';
     openLogin();
     expect(screen.getByText(tr('login_display_unavailable'))).toBeTruthy();
+  });
+});
+
+describe('login screen and the customer display link', () => {
+  it('starts the link, and after the sign-in chooses the stored display and sends it the pictures', async () => {
+    await sim.close();
+    sim = await startSimulator({
+      port: 0,
+      seed: 2,
+      orderRate: 0,
+      log: () => {},
+      udp: { host: '127.0.0.1', displayPort: 0, displayReplyPort: 'source', displayTcpPort: 0 },
+    });
+    const service = PageService.shared;
+    service.serverIp = `http://${sim.serverAddress}`;
+    NoxHttpUtil.shared.setBaseUrl(service.serverIp);
+    service.customerDisplayId = '127.0.0.1';
+    const udp = sim.udp!;
+    const link = OrderUDPService.resetForTests({
+      network: {
+        bindAddress: '127.0.0.1',
+        bindPort: 0,
+        broadcastAddress: '127.0.0.1',
+        displayPort: udp.displayPort,
+        displayTcpPort: udp.displayTcpPort,
+      },
+      socketFactory: createNodeUdpSocket,
+      tcpConnector: connectNodeTcp,
+      listInterfaces: async () => [{ name: 'wlan0', addresses: ['10.1.2.3'] }],
+      settleDelayMs: 0,
+    });
+    openLogin();
+    // One second after the screen opens the link scans, and the stored display answers.
+    await waitFor(() => expect(link.curDevice?.address).toBe('127.0.0.1'), { timeout: 3000 });
+    expect(udp.display.links).toHaveLength(0);
+
+    await signIn('chef', '1234');
+    await screen.findByTestId('kitchen-stand-in');
+    await waitFor(() => expect(udp.display.messages.map((m) => m.code)).toContain('105'));
+    const pictures = udp.display.pictures as { MetaId: string }[];
+    expect(pictures[0].MetaId).toBe(`http://${sim.serverAddress}/api/Image/meta-images?metaId=1`);
+    // A display was chosen already, so the sign-in opened no TCP link.
+    expect(udp.display.links).toHaveLength(0);
   });
 });
 
