@@ -22,7 +22,7 @@ import { VeyText } from '../../component/vey_text';
 import type { Dispatch, ViewService } from '../../page_framework';
 import { Palette } from '../../utils/color';
 import { tr } from '../../utils/language';
-import { scaleWidth, screenHeight } from '../../utils/screen';
+import { scaleWidth, screenHeight, screenWidth } from '../../utils/screen';
 import { OrderUDPService } from '../order_udp_service';
 import { LoginActionCreator } from './action';
 import { loginPopMenu, setUserFieldAnchor } from './login_menu';
@@ -174,8 +174,12 @@ export function buildView(state: LoginState, dispatch: Dispatch, _service: ViewS
             dispatch(LoginActionCreator.onSecretGarden());
           }}
         >
-          <Image source={background} style={styles.picture} resizeMode="cover" />
-          <View style={styles.side}>
+          <Image
+            source={background}
+            style={[styles.picture, { width: (screenWidth() * 5) / 8 }]}
+            resizeMode="cover"
+          />
+          <View style={[styles.side, { width: (screenWidth() * 3) / 8 }]}>
             <Image
               source={logo}
               resizeMode="contain"
@@ -212,8 +216,8 @@ export function buildView(state: LoginState, dispatch: Dispatch, _service: ViewS
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1, flexDirection: 'row' },
-  picture: { flex: 5, height: '100%' },
-  side: { flex: 3, alignItems: 'center' },
+  picture: { height: '100%' },
+  side: { alignItems: 'center' },
   form: { alignSelf: 'stretch', marginHorizontal: 40 },
   label: { color: DARK },
   input: { height: 40, fontSize: 16, color: DARK, borderBottomWidth: 0.5 },
@@ -239,7 +243,7 @@ const styles = StyleSheet.create({
   arrowUp: { borderBottomWidth: 8, borderBottomColor: GREY },
   loginText: { color: '#ffffff', fontWeight: '700' },
   note: { color: GREY, fontSize: 12, marginTop: 12, textAlign: 'center' },
-  footer: { marginBottom: 20 },
+  footer: { marginBottom: 20, alignSelf: 'stretch', paddingHorizontal: 10 },
   footerText: { fontWeight: '500', textAlign: 'center', color: DARK },
   settings: {
     position: 'absolute',
