@@ -1,4 +1,5 @@
 import { DisplayType } from '../../entity/enum';
+import { KdsMenuSummaryShowEntity } from '../../entity/order';
 import { KeyEventHub } from '../../platform/key_events_common';
 import { isTextField, pressOf } from '../../platform/key_events.web';
 import { CourseService } from '../course_service';
@@ -141,6 +142,25 @@ describe('what a key does', () => {
     expect(actionsOf(commandOfKey('3')!, home.state, { byTable: true })).toEqual([]);
     home.state.displayType = DisplayType.SingleMenu;
     expect(actionsOf(commandOfKey('1')!, home.state, { byTable: true })).toEqual([]);
+    home.dispose();
+  });
+
+  it('in the item cards mode a number selects the card there, and pressing it again keeps it', () => {
+    const home = kitchen();
+    const state = home.state;
+    state.displayType = DisplayType.Menus;
+    state.menuDisplayCount = 8;
+    state.menuList = [new KdsMenuSummaryShowEntity({}), new KdsMenuSummaryShowEntity({})];
+    const press = (key: string) =>
+      actionsOf(commandOfKey(key)!, home.state, { byTable: true }).forEach((a) =>
+        home.ctx.dispatch(a),
+      );
+    press('2');
+    expect(home.state.menuCurIndex).toBe(1);
+    press('2');
+    expect(home.state.menuCurIndex).toBe(1);
+    press('5');
+    expect(home.state.menuCurIndex).toBe(1);
     home.dispose();
   });
 

@@ -100,6 +100,13 @@ function selectTicket(state: KdsHomeState, position: number, byTable: boolean): 
   return actions;
 }
 
+/** Selects the card at the position in the item cards mode; a card already selected stays so. */
+function selectCard(state: KdsHomeState, position: number): Action[] {
+  const card = state.menuList[state.menuCurPage * state.menuDisplayCount + position];
+  if (!card || state.menuCurIndex === position) return [];
+  return [A.onSelMenuItem(position)];
+}
+
 function pageStep(state: KdsHomeState, step: -1 | 1): Action[] {
   const orders = state.displayType === DisplayType.Orders;
   if (state.displayType === DisplayType.SingleMenu) return [];
@@ -117,7 +124,9 @@ export function actionsOf(
 ): Action[] {
   switch (command.kind) {
     case 'select':
-      return selectTicket(state, command.position, byTable);
+      return state.displayType === DisplayType.Menus
+        ? selectCard(state, command.position)
+        : selectTicket(state, command.position, byTable);
     case 'done':
       return [A.onShowOrderDoneDialog()];
     case 'clear':
