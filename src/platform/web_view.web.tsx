@@ -79,7 +79,8 @@ export function BridgeWebView(props: BridgeWebViewProps) {
         src: props.url,
         title: 'web_page',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
-        allow: 'autoplay: none',
+        // Media start only after a tap inside the page.
+        allow: "autoplay 'none'",
         onLoad: () => {
           const url = frameUrl(frame.current) || props.url;
           latest.current.onPageFinished(url);
