@@ -170,6 +170,24 @@ describe('single items', () => {
     ]);
     expect(Loading.current?.kind).toBe('success');
   });
+
+  it.each([
+    ['a 502', { status: 502 }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'a reprint after %s shows the toast, no success sign, and does not fetch',
+    async (_n, fault) => {
+      sim.admin.bump({ OrderNo: 'E2' });
+      await cycle();
+      sim.admin.clearRequests();
+      sim.admin.setFault({ path: '/api/kds/order-done-reprint', ...fault });
+      await dispatch(A.onEachItemReprint(0));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(Loading.current?.kind).toBe('toast');
+      expect(requests(EACH)).toEqual([]);
+      expect(sim.admin.reprints()).toEqual([]);
+    },
+  );
 });
 
 describe('menu cards', () => {
