@@ -4,8 +4,8 @@
  * directly.
  */
 import type { KdsMenuSummaryShowEntity, OrderListEntity } from '../entity/order';
-import { conditionPrefix, NumberRounding } from '../pages/kds_home_page/cells/ticket_logic';
 import { getDateByDate } from '../utils/date';
+import { conditionPrefix, NumberRounding } from '../utils/line_text';
 
 /** Translation key of an order type; none for other or absent values. */
 const ORDER_TYPE_KEYS: Record<number, string> = {

@@ -14,7 +14,7 @@ import type { Dispatch } from '../../page_framework';
 import { Color, Palette } from '../../utils/color';
 import { getDateByDate } from '../../utils/date';
 import { tr } from '../../utils/language';
-import { conditionPrefix, lineStrike, NumberRounding } from '../kds_home_page/cells/ticket_logic';
+import { conditionPrefix, lineStrike, NumberRounding } from '../../utils/line_text';
 import { PageService } from '../page_service';
 import { isModifierLine } from '../partially_done_component/line_group';
 import { PartiallyDoneCommand } from '../partially_done_component/state';

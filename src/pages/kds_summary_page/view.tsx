@@ -6,7 +6,7 @@ import { VeyText } from '../../component/vey_text';
 import { BalanceItem, type KdsItemSummaryEntity } from '../../entity/order';
 import { getBalanceItemDesc } from '../../entity/product';
 import { Palette } from '../../utils/color';
-import { NumberRounding } from '../kds_home_page/cells/ticket_logic';
+import { NumberRounding } from '../../utils/line_text';
 import { closeSummaryDialog } from './dialog';
 import type { KdsSummaryState } from './state';
 

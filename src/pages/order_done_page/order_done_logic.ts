@@ -7,7 +7,7 @@ import { getOrderTypeDesc, orderTypeFromCode } from '../../entity/enum';
 import type { OrderListEntity } from '../../entity/order';
 import { getDateByDate } from '../../utils/date';
 import type { JsonMap } from '../../utils/json_reader';
-import { NumberRounding } from '../kds_home_page/cells/ticket_logic';
+import { NumberRounding } from '../../utils/line_text';
 import { proportionalQty, qtyOrOne } from '../partially_done_component/line_group';
 
 /**
