@@ -37,3 +37,30 @@ jest.mock('expo-constants', () => {
   const expoConfig = jest.requireActual('../app.json').expo;
   return { __esModule: true, default: { expoConfig, manifest: expoConfig } };
 });
+
+// The key-event module is native; tests get an emitter that they can press keys on.
+jest.mock('expo-key-event/build/ExpoKeyEventModule', () => {
+  const listeners = new Set<(mockPress: unknown) => void>();
+  return {
+    __esModule: true,
+    default: {
+      listening: false,
+      startListening() {
+        this.listening = true;
+      },
+      stopListening() {
+        this.listening = false;
+      },
+      addListener(_event: string, listener: (mockPress: unknown) => void) {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+      press(mockPress: unknown) {
+        listeners.forEach((l) => l(mockPress));
+      },
+      get listenerCount() {
+        return listeners.size;
+      },
+    },
+  };
+});
