@@ -6,8 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectThat, type E2eContext, type E2eTest } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
+import { byTestId } from './kitchen_flow';
 
 /** Opens the app with a stored server address and the route hook, and collects its log. */
 async function openApp(ctx: E2eContext) {

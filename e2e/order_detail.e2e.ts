@@ -7,33 +7,20 @@ import type { Page } from 'playwright-core';
 
 import zh from '../assets/i18n/zh.json';
 import { expectThat, type E2eContext, type E2eTest } from './harness';
+import {
+  byTestId,
+  DONE_PATH,
+  lastSeq,
+  longPress,
+  ORDERS_PATH,
+  requestsSince,
+  struck,
+  until,
+  withKitchen,
+  type Json,
+} from './kitchen_flow';
 
-type Json = Record<string, unknown>;
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-const ORDERS_PATH = '/api/kds/kds-orders';
-const DONE_PATH = '/api/kds/order-done';
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const now = () => new Date().toISOString();
-
-async function until<T>(
-  what: string,
-  check: () => Promise<T | null | false> | T | null | false,
-  ms = 12000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value !== null && value !== false) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(150);
-  }
-}
-
-const lastSeq = (ctx: E2eContext) =>
-  ctx.sim.admin.requests().reduce((max, r) => Math.max(max, r.seq), 0);
-const requestsSince = (ctx: E2eContext, path: string, seq: number) =>
-  ctx.sim.admin.requests({ path }).filter((r) => r.seq > seq);
 
 /** Order 8101: fried rice of 1 with peanuts, chicken of 2 with egg, soup of 1. */
 const ORDER: Json = {
@@ -49,6 +36,7 @@ const ORDER: Json = {
   ],
 };
 
+/** Order 8101 alone on a fresh tablet's kitchen screen, then `run`. */
 async function openKitchen(
   ctx: E2eContext,
   language: string | undefined,
@@ -59,22 +47,7 @@ async function openKitchen(
     ...ORDER,
     Items: (ORDER.Items as Json[]).map((l) => ({ ...l, ItemSendTime: now() })),
   });
-  const { context, page } = await ctx.newPage();
-  try {
-    if (language) {
-      await page.addInitScript((code) => localStorage.setItem('vey_language', code), language);
-    }
-    await page.goto(ctx.appUrl);
-    await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
-    await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
-    await page.click(byTestId('settings-connect'));
-    await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
-    await page.click(byTestId('settings-confirm'));
-    await page.waitForSelector(byTestId('ticket-0-0-header'), { timeout: 12000 });
-    await run(page);
-  } finally {
-    await context.close();
-  }
+  await withKitchen(ctx, { language }, run);
 }
 
 /** Opens the detail of the first ticket: a tap on its first group selects it. */
@@ -82,24 +55,6 @@ async function openDetail(page: Page): Promise<void> {
   await page.click(byTestId('ticket-0-0-group-0'));
   await page.click(byTestId('home-btn-home_detail'));
   await page.waitForSelector(byTestId('detail_row_4'), { timeout: 8000 });
-}
-
-async function struck(page: Page, testId: string): Promise<boolean> {
-  return page.$eval(byTestId(testId), (el) => {
-    const text = Array.from(el.querySelectorAll('div')).find(
-      (d) => d.getAttribute('dir') === 'auto',
-    );
-    return text ? getComputedStyle(text).textDecorationLine.includes('line-through') : false;
-  });
-}
-
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await sleep(900);
-  await page.mouse.up();
 }
 
 export const tests: E2eTest[] = [

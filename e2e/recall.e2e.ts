@@ -5,14 +5,24 @@
  * order detail marks two lines done and the ticket shows them finished. Screenshots of the
  * three screens in English and Chinese.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectThat, type E2eContext, type E2eTest } from './harness';
+import {
+  answeredSince,
+  byTestId,
+  DONE_PATH,
+  lastSeq,
+  openKitchen,
+  ORDERS_PATH,
+  REDO_PATH,
+  sleep,
+  tap,
+  ticketOf,
+  until,
+  type Json,
+} from './kitchen_flow';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-const ORDERS_PATH = '/api/kds/kds-orders';
-const DONE_PATH = '/api/kds/order-done';
-const REDO_PATH = '/api/kds/order-redo';
 /** The kitchen screen fetches every five seconds. */
 const CYCLE_MS = 5000;
 
@@ -21,27 +31,9 @@ const ORDER_NO = 'E2E-4711';
 const TABLE = 'R7';
 const IDS = { burger: 471101, cheese: 471102, rice: 471103, soup: 471104 };
 
-type Json = Record<string, unknown>;
 interface RedoEntry {
   OrderNo: string;
   Items: { IDNo: number; RedoQty: number }[];
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Polls until `check` gives a value (not null/false) or the time runs out. */
-async function until<T>(
-  what: string,
-  check: () => Promise<T | null | false> | T | null | false,
-  ms = 12000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value !== null && value !== false) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
 }
 
 /** A few seeded orders and ours, sent a minute ago. */
@@ -62,47 +54,8 @@ function seedKitchen(ctx: E2eContext): void {
   });
 }
 
-/** A fresh tablet: the settings screen, the simulator's address, confirm; the kitchen opens. */
-async function openKitchen(
-  ctx: E2eContext,
-  language?: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await ctx.newPage();
-  if (language) {
-    await page.addInitScript((code) => localStorage.setItem('vey_language', code), language);
-  }
-  await page.goto(ctx.appUrl);
-  await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
-  await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
-  await page.click(byTestId('settings-connect'));
-  await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
-  await page.click(byTestId('settings-confirm'));
-  await page.waitForSelector(byTestId('kds-home-page'), { timeout: 10000 });
-  await page.waitForSelector(byTestId('ticket-0-0-header'), { timeout: 12000 });
-  return { context, page };
-}
-
-function lastSeq(ctx: E2eContext): number {
-  return ctx.sim.admin.requests().reduce((max, r) => Math.max(max, r.seq), 0);
-}
-
-function answeredSince(ctx: E2eContext, path: string, seq: number) {
-  return ctx.sim.admin.requests({ path }).filter((r) => r.seq > seq && r.code === '1000');
-}
-
-/** Test id of the ticket header of our order, or null when no ticket shows it. */
-async function ourTicket(page: Page): Promise<string | null> {
-  const ids = await page.$$eval(
-    '[data-testid$="-header-title"]',
-    (nodes, no) => {
-      return nodes
-        .filter((n) => (n.textContent ?? '').includes(`#${no}`))
-        .map((n) => n.getAttribute('data-testid') ?? '');
-    },
-    ORDER_NO.slice(-4),
-  );
-  return ids.length > 0 ? ids[0].replace(/-header-title$/, '') : null;
-}
+/** Test id of the ticket of our order, or null when no ticket shows it. */
+const ourTicket = (page: Page) => ticketOf(page, ORDER_NO);
 
 /** Index of the first row under `prefix` whose text holds `text`, or null. */
 async function rowWith(page: Page, prefix: string, text: string): Promise<number | null> {
@@ -123,12 +76,6 @@ async function decorations(page: Page, selector: string, text: string): Promise<
         .map((e) => getComputedStyle(e).textDecorationLine),
     text,
   );
-}
-
-/** Mask buttons hand their tap on after a short delay. */
-async function tap(page: Page, testID: string): Promise<void> {
-  await page.click(byTestId(testID));
-  await sleep(150);
 }
 
 async function bumpOnKitchen(ctx: E2eContext, page: Page): Promise<void> {
@@ -350,7 +297,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       seedKitchen(ctx);
       ctx.sim.admin.bump({ OrderNo: ORDER_NO, IDNos: [IDS.rice] });
-      const { context, page } = await openKitchen(ctx, 'zh');
+      const { context, page } = await openKitchen(ctx, { language: 'zh' });
       try {
         await markTwoDoneInDetail(ctx, page);
         await sleep(500);
