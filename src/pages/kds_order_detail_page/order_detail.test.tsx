@@ -3,24 +3,26 @@
  * done and redo bodies, the partially-done dialog and the single-piece alert, failures
  * (toast, nothing changed, the screen stays) and the report to the kitchen screen.
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { startSimulator, type FaultSpec, type SimulatorHandle } from '../../../simulator/src';
-import { DataAPI } from '../../api/data';
+import type { FaultSpec, SimulatorHandle } from '../../../simulator/src';
+import {
+  bindTablet,
+  navigator,
+  openRoute,
+  releaseTablet,
+  selectedRows,
+  settle,
+  startScreenSim,
+  tapButton,
+  type ScreenKit,
+} from '../../../test/screen_kit';
 import { OrderAPI } from '../../api/order';
-import { UserAPI } from '../../api/user';
-import { OverlayHost } from '../../component/overlay/overlay_host';
 import type { OrderListEntity } from '../../entity/order';
-import { DispatchBusDefault, sharedBus, type Action } from '../../page_framework';
-import { NavigatorHost } from '../../routes/navigator_host';
-import { Constants } from '../../utils/Constants';
 import { Palette } from '../../utils/color';
 import { loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
-import { nodeHttpTransport } from '../../utils/node_http_transport';
-import { NoxHttpUtil } from '../../utils/nox_http';
-import { KdsHomeAction } from '../kds_home_page/action';
 import { PageService } from '../page_service';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
 import { KdsOrderDetailPage } from './page';
@@ -43,45 +45,22 @@ const ORDER = {
   ],
 };
 
+let kit: ScreenKit;
 let sim: SimulatorHandle;
-const navigator = Constants.navigatorState;
-const broadcasts: Action[] = [];
-let listener: DispatchBusDefault;
 
 beforeAll(async () => {
   await loadTranslations('en');
-  sim = await startSimulator({ port: 0, seed: 3, orderRate: 0, log: () => {} });
+  kit = await startScreenSim();
+  sim = kit.sim;
 });
 afterAll(() => sim.close());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   sim.admin.reset();
   sim.admin.addOrder(ORDER);
-  const http = NoxHttpUtil.resetForTests();
-  http.setTransport(nodeHttpTransport);
-  http.setBaseUrl('http://' + sim.serverAddress);
-  const service = PageService.resetForTests();
-  service.serverIp = 'http://' + sim.serverAddress;
-  service.deviceId = 'detail-test-device';
-  service.machineId = 'KDS01';
-  const bind = await UserAPI.authBind({
-    MachineId: 'KDS01',
-    ClientUniqueID: service.deviceId,
-    MachineType: 1,
-  });
-  service.token = bind.token;
-  service.clientProfile = await DataAPI.getDataProfile();
-  sim.admin.clearRequests();
-  Loading.dismiss();
-  broadcasts.length = 0;
-  listener = new DispatchBusDefault();
-  listener.attach(sharedBus);
-  listener.registerReceiver((action) => {
-    if (action.type === KdsHomeAction.fetchData) broadcasts.push(action);
-  });
+  await bindTablet(kit, { deviceId: 'detail-test-device' });
 });
-afterEach(() => listener.detach());
+afterEach(releaseTablet);
 
 async function ticket(): Promise<OrderListEntity> {
   const list = await OrderAPI.getOrderList({ screenId: 1, includeDone: true });
@@ -91,22 +70,7 @@ async function ticket(): Promise<OrderListEntity> {
 
 /** Opens the detail over a stand-in kitchen screen and waits for its first load. */
 async function openDetail(args: Record<string, unknown> | null) {
-  const page = new KdsOrderDetailPage();
-  navigator.setRouteValidator(() => true);
-  navigator.reset('kitchen_stand_in');
-  render(
-    <OverlayHost>
-      <NavigatorHost
-        navigator={navigator}
-        buildPage={(name, a) =>
-          name === 'order_detail_page' ? page.buildPage(a) : <View testID="stand_in" />
-        }
-      />
-    </OverlayHost>,
-  );
-  act(() => {
-    void navigator.pushNamed('order_detail_page', args);
-  });
+  openRoute(new KdsOrderDetailPage(), 'order_detail_page', args);
   await waitFor(() => expect(detailRequests().length).toBeGreaterThan(0));
   await waitFor(() => expect(Loading.current?.kind).not.toBe('wait'));
 }
@@ -115,10 +79,6 @@ const detailRequests = () => sim.admin.requests({ path: '/api/kds/kds-orders-det
 const doneRequests = () => sim.admin.requests({ path: '/api/kds/order-done' });
 const redoRequests = () => sim.admin.requests({ path: '/api/kds/order-redo' });
 const rows = () => screen.queryAllByTestId(/^detail_row_\d+$/);
-const selectedRows = () =>
-  rows()
-    .map((r, i) => (r.props.accessibilityState?.selected ? i : -1))
-    .filter((i) => i >= 0);
 const row = (i: number) => screen.getByTestId(`detail_row_${i}`);
 const qtyColor = (i: number) =>
   StyleSheet.flatten(screen.getByTestId(`detail_row_qty_${i}`).props.style).color;
@@ -129,17 +89,6 @@ const sentItems = (body: unknown, key: 'Data' | 'data') =>
     // Done bodies come under "Data", redo bodies under "data".
     Items: e.Items.map((l) => [l.IDNo, key === 'Data' ? l.DoneQty : l.RedoQty]),
   }));
-
-/** Mask buttons hand their tap on after a short delay. */
-async function tapButton(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(() => new Promise((r) => setTimeout(r, 120)));
-}
-
-/** Lets pending replies arrive and the screen settle. */
-async function settle() {
-  await act(() => new Promise((r) => setTimeout(r, 150)));
-}
 
 describe('loading', () => {
   it('loads the order of the argument for the machine screen and shows every line', async () => {
@@ -183,11 +132,11 @@ describe('selection', () => {
   it('selects and clears a whole group from any of its lines', async () => {
     await openDetail({ orderInfo: await ticket() });
     fireEvent.press(row(1));
-    expect(selectedRows()).toEqual([0, 1]);
+    expect(selectedRows('detail_row')).toEqual([0, 1]);
     fireEvent.press(row(2));
-    expect(selectedRows()).toEqual([0, 1, 2]);
+    expect(selectedRows('detail_row')).toEqual([0, 1, 2]);
     fireEvent.press(row(0));
-    expect(selectedRows()).toEqual([2]);
+    expect(selectedRows('detail_row')).toEqual([2]);
   });
 });
 
@@ -211,7 +160,7 @@ describe('done and redo', () => {
       },
     ]);
     expect(detailRequests()).toHaveLength(2);
-    expect(selectedRows()).toEqual([]);
+    expect(selectedRows('detail_row')).toEqual([]);
     await waitFor(() => expect(qtyColor(0)).toBe(Palette.outline.toCss()));
   });
 
@@ -251,7 +200,7 @@ describe('done and redo', () => {
     await settle();
     expect(doneRequests()).toHaveLength(1);
     expect(Loading.current?.kind).toBe('toast');
-    expect(selectedRows()).toEqual([0, 1]);
+    expect(selectedRows('detail_row')).toEqual([0, 1]);
     expect(detailRequests()).toHaveLength(1);
     expect(qtyColor(0)).toBe(Palette.darkText.toCss());
     expect(navigator.top?.name).toBe('order_detail_page');
@@ -274,8 +223,8 @@ describe('an expired sign-in', () => {
     await tapButton('detail_done');
     await settle();
     expect(Loading.current?.kind).toBe('toast');
-    expect(selectedRows()).toEqual([0, 1]);
-    await act(() => new Promise((r) => setTimeout(r, 1600)));
+    expect(selectedRows('detail_row')).toEqual([0, 1]);
+    await settle(1600);
     expect(navigator.stack.map((e) => e.name)).toEqual(['settings_page']);
     expect(PageService.shared.token).toBe('');
   });
@@ -293,7 +242,7 @@ describe('long press', () => {
     await openDetail({ orderInfo: await ticket() });
     fireEvent.press(row(2));
     fireEvent(row(1), 'longPress');
-    expect(selectedRows()).toEqual([]);
+    expect(selectedRows('detail_row')).toEqual([]);
     expect(screen.getByTestId('partially_done_title').props.children).toBe('2.0 Beef burger');
     await choose(0);
     expect(sentItems(doneRequests()[0].body, 'Data')).toEqual([
@@ -354,7 +303,7 @@ describe('closing', () => {
     await openDetail({ orderInfo: await ticket() });
     fireEvent.press(screen.getByTestId('detail_close'));
     expect(navigator.stack.map((e) => e.name)).toEqual(['kitchen_stand_in']);
-    expect(broadcasts).toHaveLength(0);
+    expect(kit.broadcasts).toHaveLength(0);
   });
 
   it('makes the kitchen screen fetch once after a change', async () => {
@@ -363,7 +312,7 @@ describe('closing', () => {
     await tapButton('detail_done');
     await settle();
     fireEvent.press(screen.getByTestId('detail_close'));
-    expect(broadcasts).toHaveLength(1);
+    expect(kit.broadcasts).toHaveLength(1);
     expect(navigator.stack.map((e) => e.name)).toEqual(['kitchen_stand_in']);
   });
 });

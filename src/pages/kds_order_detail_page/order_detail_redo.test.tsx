@@ -5,9 +5,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultSpec } from '../../../simulator/src';
-import { OrderAPI } from '../../api/order';
-import { loadTranslations, tr } from '../../utils/language';
-import { Loading } from '../../utils/loading';
 import {
   bindTablet,
   KITCHEN,
@@ -17,10 +14,13 @@ import {
   selectedRows,
   settle,
   stackNames,
-  startRecallSim,
+  startScreenSim,
   tapButton,
-  type RecallKit,
-} from '../order_list_recall_page/recall_test_kit';
+  type ScreenKit,
+} from '../../../test/screen_kit';
+import { OrderAPI } from '../../api/order';
+import { loadTranslations, tr } from '../../utils/language';
+import { Loading } from '../../utils/loading';
 import { KdsOrderDetailPage } from './page';
 
 /** Rows: 0 fried rice of 1, open; 1 soup of 1, finished; 2 chicken of 2, finished. */
@@ -35,11 +35,11 @@ const ORDER = {
   ],
 };
 
-let kit: RecallKit;
+let kit: ScreenKit;
 
 beforeAll(async () => {
   await loadTranslations('en');
-  kit = await startRecallSim();
+  kit = await startScreenSim({ movedClock: true, initialOrders: 0 });
 });
 afterAll(() => kit.sim.close());
 

@@ -3,24 +3,25 @@
  * with the item's instructions, what stays in the list, the report to the kitchen screen,
  * failures that change nothing, and part of the item in one order.
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSimulator, type FaultSpec, type SimulatorHandle } from '../../../simulator/src';
-import { DataAPI } from '../../api/data';
+import type { FaultSpec, SimulatorHandle } from '../../../simulator/src';
+import {
+  bindTablet,
+  navigator,
+  openRoute,
+  releaseTablet,
+  selectedRows,
+  settle,
+  startScreenSim,
+  tapButton,
+  type ScreenKit,
+} from '../../../test/screen_kit';
 import { OrderAPI } from '../../api/order';
-import { UserAPI } from '../../api/user';
-import { OverlayHost } from '../../component/overlay/overlay_host';
 import { type KdsMenuSummaryShowEntity } from '../../entity/order';
-import { DispatchBusDefault, sharedBus, type Action } from '../../page_framework';
-import { NavigatorHost } from '../../routes/navigator_host';
-import { Constants } from '../../utils/Constants';
 import { loadTranslations } from '../../utils/language';
 import { Loading } from '../../utils/loading';
-import { nodeHttpTransport } from '../../utils/node_http_transport';
-import { NoxHttpUtil } from '../../utils/nox_http';
 import { KdsHomeAction } from '../kds_home_page/action';
-import { PageService } from '../page_service';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
 import { OrderDonePage } from './page';
 
@@ -37,46 +38,27 @@ const orderWithBurger = (no: string, type: number, qty: number, firstId: number)
   ],
 });
 
+let kit: ScreenKit;
 let sim: SimulatorHandle;
-const navigator = Constants.navigatorState;
-const broadcasts: Action[] = [];
-let listener: DispatchBusDefault;
 
 beforeAll(async () => {
   await loadTranslations('en');
-  sim = await startSimulator({ port: 0, seed: 3, orderRate: 0, log: () => {} });
+  kit = await startScreenSim();
+  sim = kit.sim;
 });
 afterAll(() => sim.close());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   sim.admin.reset({ initialOrders: 0 });
   sim.admin.addOrder(orderWithBurger('D1', 1, 2, 700001));
   sim.admin.addOrder(orderWithBurger('D2', 2, 1, 700011));
   sim.admin.addOrder(orderWithBurger('D3', 3, 1, 700021));
-  const http = NoxHttpUtil.resetForTests();
-  http.setTransport(nodeHttpTransport);
-  http.setBaseUrl('http://' + sim.serverAddress);
-  const service = PageService.resetForTests();
-  service.serverIp = 'http://' + sim.serverAddress;
-  service.deviceId = 'order-done-test-device';
-  service.machineId = 'KDS01';
-  const bind = await UserAPI.authBind({
-    MachineId: 'KDS01',
-    ClientUniqueID: service.deviceId,
-    MachineType: 1,
-  });
-  service.token = bind.token;
-  service.clientProfile = await DataAPI.getDataProfile();
-  Loading.dismiss();
-  broadcasts.length = 0;
-  listener = new DispatchBusDefault();
-  listener.attach(sharedBus);
-  listener.registerReceiver((action) => {
-    if (String(action.type).startsWith('KdsHomeAction.')) broadcasts.push(action);
+  await bindTablet(kit, {
+    deviceId: 'order-done-test-device',
+    counts: (action) => String(action.type).startsWith('KdsHomeAction.'),
   });
 });
-afterEach(() => listener.detach());
+afterEach(releaseTablet);
 
 async function burgerRow(): Promise<KdsMenuSummaryShowEntity> {
   const reply = await OrderAPI.getKdsMenuSummaryShow({ screenId: 1 });
@@ -96,22 +78,7 @@ const argsOf = (row: KdsMenuSummaryShowEntity) => ({
 
 /** Opens the screen over a stand-in kitchen screen. */
 function open(args: Record<string, unknown> | null) {
-  const page = new OrderDonePage();
-  navigator.setRouteValidator(() => true);
-  act(() => navigator.reset('kitchen_stand_in'));
-  render(
-    <OverlayHost>
-      <NavigatorHost
-        navigator={navigator}
-        buildPage={(name, a) =>
-          name === 'order_done_page' ? page.buildPage(a) : <View testID="stand_in" />
-        }
-      />
-    </OverlayHost>,
-  );
-  act(() => {
-    void navigator.pushNamed('order_done_page', args);
-  });
+  openRoute(new OrderDonePage(), 'order_done_page', args);
 }
 
 const doneRequests = () => sim.admin.requests({ path: '/api/kds/order-done' });
@@ -121,21 +88,10 @@ const sent = (i = 0) =>
     (e) => [e.OrderNo, e.Items.map((it) => [it.IDNo, it.DoneQty])],
   );
 const rows = () => screen.queryAllByTestId(/^order_done_row_\d+$/);
-const ticked = () =>
-  rows()
-    .map((r, i) => (r.props.accessibilityState?.selected ? i : -1))
-    .filter((i) => i >= 0);
+const ticked = () => selectedRows('order_done_row');
 const tables = () =>
   rows().map((_r, i) => screen.getByTestId(`order_done_table_${i}`).props.children);
-const broadcastTypes = () => broadcasts.map((a) => a.type);
-
-async function tapButton(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(() => new Promise((r) => setTimeout(r, 120)));
-}
-async function settle() {
-  await act(() => new Promise((r) => setTimeout(r, 150)));
-}
+const broadcastTypes = () => kit.broadcasts.map((a) => a.type);
 
 describe('the list', () => {
   it('shows the count and name in the title and one row per order, none ticked', async () => {
@@ -211,7 +167,7 @@ describe('done', () => {
     await settle();
     expect(doneRequests()).toEqual([]);
     expect(Loading.current).toBeNull();
-    expect(broadcasts).toEqual([]);
+    expect(kit.broadcasts).toEqual([]);
   });
 
   it('an instruction without a quantity is sent as 1', async () => {
@@ -249,7 +205,7 @@ describe('done', () => {
       expect(Loading.current?.kind).toBe('toast');
       expect(tables()).toEqual(['TD1', 'TD2', 'TD3']);
       expect(ticked()).toEqual([1]);
-      expect(broadcasts).toEqual([]);
+      expect(kit.broadcasts).toEqual([]);
     },
   );
 });
@@ -294,7 +250,7 @@ describe('long press', () => {
     await settle();
     expect(Loading.current?.kind).toBe('toast');
     expect(navigator.top?.name).toBe(PARTIALLY_DONE_DIALOG);
-    expect(broadcasts).toEqual([]);
+    expect(kit.broadcasts).toEqual([]);
   });
 
   it('for an order of 1 asks instead; confirming ticks it and sends its done', async () => {

@@ -7,10 +7,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FaultSpec } from '../../../simulator/src';
-import { OrderAPI } from '../../api/order';
-import type { KdsMenuSummaryShowEntity } from '../../entity/order';
-import { loadTranslations, tr } from '../../utils/language';
-import { Loading } from '../../utils/loading';
 import {
   bindTablet,
   KITCHEN,
@@ -21,10 +17,14 @@ import {
   selectedRows,
   settle,
   stackNames,
-  startRecallSim,
+  startScreenSim,
   tapButton,
-  type RecallKit,
-} from '../order_list_recall_page/recall_test_kit';
+  type ScreenKit,
+} from '../../../test/screen_kit';
+import { OrderAPI } from '../../api/order';
+import type { KdsMenuSummaryShowEntity } from '../../entity/order';
+import { loadTranslations, tr } from '../../utils/language';
+import { Loading } from '../../utils/loading';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
 import { OrderItemRecallPage } from './page';
 
@@ -45,12 +45,12 @@ const RICE = {
   Items: [{ ItemCode: 'MA04', Qty: 1, IDNo: 140001, Finished: true }],
 };
 
-let kit: RecallKit;
+let kit: ScreenKit;
 let menuList: KdsMenuSummaryShowEntity[];
 
 beforeAll(async () => {
   await loadTranslations('en');
-  kit = await startRecallSim();
+  kit = await startScreenSim({ movedClock: true, initialOrders: 0 });
 });
 afterAll(() => kit.sim.close());
 

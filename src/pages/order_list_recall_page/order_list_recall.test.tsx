@@ -7,13 +7,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultSpec } from '../../../simulator/src';
-import { OrderListEntity } from '../../entity/order';
-import { loadTranslations, tr } from '../../utils/language';
-import { Loading } from '../../utils/loading';
-import { NoxHttpUtil } from '../../utils/nox_http';
-import { PageService } from '../page_service';
-import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
-import { OrderListRecallPage } from './page';
 import {
   bindTablet,
   KITCHEN,
@@ -24,10 +17,17 @@ import {
   selectedRows,
   settle,
   stackNames,
-  startRecallSim,
+  startScreenSim,
   tapButton,
-  type RecallKit,
-} from './recall_test_kit';
+  type ScreenKit,
+} from '../../../test/screen_kit';
+import { OrderListEntity } from '../../entity/order';
+import { loadTranslations, tr } from '../../utils/language';
+import { Loading } from '../../utils/loading';
+import { NoxHttpUtil } from '../../utils/nox_http';
+import { PageService } from '../page_service';
+import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
+import { OrderListRecallPage } from './page';
 import { initState } from './state';
 
 /**
@@ -58,11 +58,11 @@ const R200 = {
 const ROW_R200 = 0;
 const ROW_R100 = 1;
 
-let kit: RecallKit;
+let kit: ScreenKit;
 
 beforeAll(async () => {
   await loadTranslations('en');
-  kit = await startRecallSim();
+  kit = await startScreenSim({ movedClock: true, initialOrders: 0 });
 });
 afterAll(() => kit.sim.close());
 

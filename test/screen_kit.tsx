@@ -1,44 +1,52 @@
 /**
- * For the recall screens' tests: a simulator with a clock the test moves (so orders finish
- * in a known order), a tablet bound to KDS01, the screen mounted over a stand-in kitchen
- * screen, and the kitchen-refresh broadcasts counted.
+ * For screens' tests against the POS simulator: a simulator (with a clock the test moves,
+ * where orders must finish in a known order), a tablet bound to KDS01, the screen mounted
+ * over a stand-in kitchen screen, the kitchen screen's broadcasts counted, and small steps
+ * for tapping, settling and reading what the screen and the simulator saw.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { startSimulator, type SimulatorHandle } from '../../../simulator/src';
-import { DataAPI } from '../../api/data';
-import { UserAPI } from '../../api/user';
-import { OverlayHost } from '../../component/overlay/overlay_host';
-import { DispatchBusDefault, sharedBus, type Action, type Page } from '../../page_framework';
-import { NavigatorHost } from '../../routes/navigator_host';
-import { Constants } from '../../utils/Constants';
-import { Loading } from '../../utils/loading';
-import { nodeHttpTransport } from '../../utils/node_http_transport';
-import { NoxHttpUtil } from '../../utils/nox_http';
-import { KdsHomeAction } from '../kds_home_page/action';
-import { PageService } from '../page_service';
+import { startSimulator, type SimulatorHandle } from '../simulator/src';
+import { DataAPI } from '../src/api/data';
+import { UserAPI } from '../src/api/user';
+import { OverlayHost } from '../src/component/overlay/overlay_host';
+import { DispatchBusDefault, sharedBus, type Action, type Page } from '../src/page_framework';
+import { KdsHomeAction } from '../src/pages/kds_home_page/action';
+import { PageService } from '../src/pages/page_service';
+import { NavigatorHost } from '../src/routes/navigator_host';
+import { Constants } from '../src/utils/Constants';
+import { Loading } from '../src/utils/loading';
+import { nodeHttpTransport } from '../src/utils/node_http_transport';
+import { NoxHttpUtil } from '../src/utils/nox_http';
 
 export const KITCHEN = 'kitchen_stand_in';
 export const navigator = Constants.navigatorState;
 
-export interface RecallKit {
+export interface ScreenKit {
   sim: SimulatorHandle;
-  /** Moves the simulator's clock on, so the next finished line is the most recent one. */
+  /** Moves the simulator's clock on (a moved clock only), so the next finished line is the most recent one. */
   tick(ms?: number): void;
-  /** `KdsHomeAction.fetchData` broadcasts seen since the test began. */
+  /** Broadcasts to the kitchen screen seen since the tablet was bound. */
   broadcasts: Action[];
 }
 
-export async function startRecallSim(): Promise<RecallKit> {
+export interface ScreenSimOptions {
+  /** The simulator's clock stands still but for `tick`; the real clock without. */
+  movedClock?: boolean;
+  /** Orders the simulator starts with; its own default without. */
+  initialOrders?: number;
+}
+
+export async function startScreenSim(options: ScreenSimOptions = {}): Promise<ScreenKit> {
   let clock = Date.now();
   const sim = await startSimulator({
     port: 0,
     seed: 3,
-    initialOrders: 0,
     orderRate: 0,
-    now: () => clock,
     log: () => {},
+    ...(options.initialOrders !== undefined ? { initialOrders: options.initialOrders } : {}),
+    ...(options.movedClock ? { now: () => clock } : {}),
   });
   return {
     sim,
@@ -49,17 +57,29 @@ export async function startRecallSim(): Promise<RecallKit> {
   };
 }
 
+export interface BindOptions {
+  /** The tablet's device id sent with the binding. */
+  deviceId?: string;
+  /** Which broadcasts to count; the kitchen screen's fetch without. */
+  counts?: (action: Action) => boolean;
+}
+
+const isKitchenFetch = (action: Action) => action.type === KdsHomeAction.fetchData;
+
 let listener: DispatchBusDefault | null = null;
 
-/** Binds the tablet again (a reset forgets sign-ins) and starts counting broadcasts. */
-export async function bindTablet(kit: RecallKit): Promise<void> {
+/**
+ * Binds the tablet again (a reset forgets sign-ins) as the settings screen would, empties
+ * the simulator's request log and starts counting broadcasts.
+ */
+export async function bindTablet(kit: ScreenKit, options: BindOptions = {}): Promise<void> {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const http = NoxHttpUtil.resetForTests();
   http.setTransport(nodeHttpTransport);
   http.setBaseUrl('http://' + kit.sim.serverAddress);
   const service = PageService.resetForTests();
   service.serverIp = 'http://' + kit.sim.serverAddress;
-  service.deviceId = 'recall-test-device';
+  service.deviceId = options.deviceId ?? 'screen-test-device';
   service.machineId = 'KDS01';
   const bind = await UserAPI.authBind({
     MachineId: 'KDS01',
@@ -71,10 +91,12 @@ export async function bindTablet(kit: RecallKit): Promise<void> {
   kit.sim.admin.clearRequests();
   Loading.dismiss();
   kit.broadcasts.length = 0;
+  const counts = options.counts ?? isKitchenFetch;
+  listener?.detach();
   listener = new DispatchBusDefault();
   listener.attach(sharedBus);
   listener.registerReceiver((action) => {
-    if (action.type === KdsHomeAction.fetchData) kit.broadcasts.push(action);
+    if (counts(action)) kit.broadcasts.push(action);
   });
 }
 
@@ -86,9 +108,13 @@ export function releaseTablet(): void {
 }
 
 /** Mounts `page` as route `name` over the stand-in kitchen screen. */
-export function openRoute(page: Page<any, any>, name: string, args: Record<string, unknown>) {
+export function openRoute(
+  page: Page<any, any>,
+  name: string,
+  args: Record<string, unknown> | null,
+): void {
   navigator.setRouteValidator(() => true);
-  navigator.reset(KITCHEN);
+  act(() => navigator.reset(KITCHEN));
   render(
     <OverlayHost>
       <NavigatorHost
@@ -131,7 +157,7 @@ export interface SentRedo {
 }
 
 /** The "data" entries of every redo request so far. */
-export function redoBodies(kit: RecallKit): SentRedo[][] {
+export function redoBodies(kit: ScreenKit): SentRedo[][] {
   return kit.sim.admin
     .requests({ path: '/api/kds/order-redo' })
     .map((r) => ((r.body as { data?: SentRedo[] }).data ?? []) as SentRedo[]);
