@@ -1,15 +1,15 @@
 /**
  * Ticket renders on the kitchen screen's 5-second rebuild when no order changed: 8 tickets
- * on screen, rebuilt (a) with the same order objects (the view refresh) and (b) with new
- * objects of the same content (a fetch that found nothing new). Counted: ticket frames
- * (which redraw their clocks), line lists and line rows; the goal is no line list or row.
- * Beside it, for scale, the time of one rebuild next to `JSON.parse` of the orders' text.
+ * on the shown page under its page clock, rebuilt (a) with the same order objects (the view
+ * refresh) and (b) with new objects of the same content (a fetch that found nothing new).
+ * Counted: ticket frames, clock texts, line lists and line rows; the goal is that only the
+ * clock texts render again. Beside it, for scale, the time of one rebuild next to
+ * `JSON.parse` of the orders' text.
  *
- * Rendered with react-test-renderer over react-native-web, so it runs under plain Node; the
- * runtime settings module is replaced by a small stand-in (see stubs/).
+ * Rendered with react-test-renderer over react-native-web (with the platform adapters' web
+ * variants, as in the web export), so it runs under plain Node.
  */
 import Module from 'node:module';
-import { join } from 'node:path';
 
 import { measure, report } from './harness';
 
@@ -20,10 +20,14 @@ const resolver = Module as unknown as {
 const resolve = resolver._resolveFilename;
 resolver._resolveFilename = function (request: string, ...rest: unknown[]) {
   if (request === 'react-native') return resolve.call(this, 'react-native-web', ...rest);
-  if (request.endsWith('/pages/page_service'))
-    return resolve.call(this, join(__dirname, 'stubs', 'page_service.ts'), ...rest);
-  if (/\/platform\/(key_value_store|secure_store)$/.test(request))
-    return resolve.call(this, join(__dirname, 'stubs', 'stores.ts'), ...rest);
+  // The web variant of a platform adapter, as the web export picks it (nothing native loads).
+  if (/\/platform\/\w+$/.test(request)) {
+    try {
+      return resolve.call(this, `${request}.web`, ...rest);
+    } catch {
+      // No web variant: the adapter itself.
+    }
+  }
   return resolve.call(this, request, ...rest);
 };
 
@@ -41,6 +45,8 @@ const { PlainTicketBody } =
   require('../src/pages/kds_home_page/cells/plain_ticket_body') as typeof import('../src/pages/kds_home_page/cells/plain_ticket_body');
 const version =
   require('../src/pages/kds_home_page/cells/ticket_version') as typeof import('../src/pages/kds_home_page/cells/ticket_version');
+const { PageClock } =
+  require('../src/pages/kds_home_page/cells/ticket_clock') as typeof import('../src/pages/kds_home_page/cells/ticket_clock');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type Order = InstanceType<typeof OrderListEntity>;
@@ -93,10 +99,11 @@ function readOrders(text: string): Order[] {
 /** The page's dispatch function: one for the page's life. */
 const dispatch = () => undefined;
 
+/** The shown page: its clock and its tickets, as the pager builds them. */
 function screen(orders: Order[], nowMillis: number) {
   return createElement(
-    'div',
-    null,
+    PageClock,
+    { live: true, nowMillis },
     orders.map((order, i) =>
       createElement(OrderTicket, {
         key: i,
@@ -120,7 +127,7 @@ function screen(orders: Order[], nowMillis: number) {
 
 function counted(run: () => void) {
   const counts = version.ticketRenderCounts;
-  counts.tickets = counts.lineLists = counts.lineRows = 0;
+  counts.tickets = counts.clocks = counts.lineLists = counts.lineRows = 0;
   counts.enabled = true;
   run();
   counts.enabled = false;
@@ -150,7 +157,7 @@ export function run(): void {
     const oneChanged = counted(() => act(() => root.update(screen(changed, (now += 5000)))));
     const line = (name: string, c: typeof first) =>
       console.log(
-        `${name.padEnd(56)} tickets ${c.tickets}  line lists ${c.lineLists}  line rows ${c.lineRows}`,
+        `${name.padEnd(50)} tickets ${c.tickets}  clocks ${c.clocks}  line lists ${c.lineLists}  line rows ${c.lineRows}`,
       );
     line('rebuild, same objects (5-second view refresh)', refresh);
     line('rebuild, new objects of the same content (fetch)', fetched);

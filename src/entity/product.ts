@@ -1,10 +1,10 @@
 /**
  * Menu products and the names shown for lines and products. The names depend on the
- * description language loaded from "convert_type" (`PageService.convertType`): 2 selects
- * the second description when it has one.
+ * description language loaded from "convert_type" (`descriptionLanguage`, which
+ * `PageService.convertType` keeps in step): 2 selects the second description when it has one.
  */
-import { PageService } from '../pages/page_service';
 import type { JsonMap } from '../utils/json_reader';
+import { descriptionLanguage as languageHolder } from './description_language';
 import type { BalanceItem, FieldsOf } from './order';
 
 /** Anything written element by element into a product's price list. */
@@ -106,7 +106,7 @@ export class ProductMenuItemEntity {
 
 /** The description language in use: 2 selects the second descriptions. */
 function descriptionLanguage(): number {
-  return PageService.shared.convertType;
+  return languageHolder.convertType;
 }
 
 /**

@@ -5,6 +5,7 @@
  */
 import { DataAPI } from '../api/data';
 import type { ClientProfileEntity, ParamEntity } from '../entity/data';
+import { descriptionLanguage } from '../entity/description_language';
 import { Color, Palette } from '../utils/color';
 import { Constants } from '../utils/Constants';
 import type { HttpSession } from '../utils/http_session';
@@ -43,6 +44,7 @@ export class PageService {
 
   /** A fresh instance with the initial values; for tests. */
   static resetForTests(): PageService {
+    descriptionLanguage.convertType = 0;
     PageService.instance = new PageService();
     return PageService.instance;
   }
@@ -72,7 +74,15 @@ export class PageService {
   customerDisplayId = '';
   merchantId = '';
   branchId = '';
-  convertType = 0;
+  /** The description language ("convert_type"), held where the entities read it. */
+  get convertType(): number {
+    return descriptionLanguage.convertType;
+  }
+
+  set convertType(value: number) {
+    descriptionLanguage.convertType = value;
+  }
+
   /** The kitchen screen's page context, so the course service can reach it. */
   homeContext: unknown = null;
   showAllJobs = false;
