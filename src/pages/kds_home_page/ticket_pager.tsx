@@ -4,7 +4,7 @@
  * when they are shown or next to the shown one. The page controller of the state drives
  * it (page buttons), and a swipe that settles on another page reports that page.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -16,7 +16,7 @@ import {
 
 import { VeyPageView } from '../../component/vey_page_view';
 import { Palette } from '../../utils/color';
-import { PageClock } from './cells/ticket_clock';
+import { PageClock, sameCell } from './cells/ticket_clock';
 import { GRID_GAP } from './page_math';
 import type { PageController } from './page_controller';
 
@@ -120,13 +120,12 @@ export function TicketPager(props: TicketPagerProps) {
   const rows = Math.ceil(props.displayCount / Math.max(1, props.columns));
   const cell = gridCellSize(size.width, size.height, props.columns, rows, props.aspectRatio);
   const grid = (p: number) => (
-    <View style={styles.grid}>
-      {Array.from({ length: props.displayCount }, (_, i) => (
-        <View key={i} style={{ width: cell.width, height: cell.height }}>
-          {props.renderCell(p, i)}
-        </View>
-      ))}
-    </View>
+    <PageGrid
+      width={cell.width}
+      height={cell.height}
+      clockAbove={props.nowMillis !== undefined}
+      cells={Array.from({ length: props.displayCount }, (_, i) => props.renderCell(p, i))}
+    />
   );
   return (
     <View style={styles.fill} onLayout={onLayout} testID={props.testID}>
@@ -154,6 +153,35 @@ export function TicketPager(props: TicketPagerProps) {
     </View>
   );
 }
+
+interface PageGridProps {
+  width: number;
+  height: number;
+  /** The cells are under a page clock (a later time alone changes nothing). */
+  clockAbove: boolean;
+  cells: ReactNode[];
+}
+
+/** One page's cells; skipped on a rebuild in which none of its cells changed. */
+const PageGrid = memo(
+  function PageGrid({ width, height, cells }: PageGridProps) {
+    return (
+      <View style={styles.grid}>
+        {cells.map((content, i) => (
+          <View key={i} style={{ width, height }}>
+            {content}
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.width === b.width &&
+    a.height === b.height &&
+    a.clockAbove === b.clockAbove &&
+    a.cells.length === b.cells.length &&
+    a.cells.every((cell, i) => sameCell(cell, b.cells[i], b.clockAbove)),
+);
 
 function withClock(live: boolean, nowMillis: number | undefined, page: ReactNode) {
   if (nowMillis === undefined) return page;

@@ -26,15 +26,14 @@ import { KdsHomeActionCreator } from '../action';
 import { getDelayColor, orderTypeLook, TicketPalette } from './ticket_colors';
 import { DelayCue } from './delay_cue';
 import { ExpandArrow } from './ticket_icons';
-import {
-  countText,
-  delayLevel,
-  dueTimeText,
-  headerTitle,
-  orderTimeSeconds,
-} from './ticket_logic';
+import { countText, delayLevel, dueTimeText, headerTitle, orderTimeSeconds } from './ticket_logic';
 import type { TicketSettings } from './ticket_settings';
-import { sameTicketProps, TicketClockText, useClockAbove } from './ticket_clock';
+import {
+  registerCellCompare,
+  sameTicketProps,
+  TicketClockText,
+  useClockAbove,
+} from './ticket_clock';
 import { countRender } from './ticket_version';
 
 /** What a ticket body gets: everything but the clock, so it rebuilds only on real changes. */
@@ -283,6 +282,7 @@ const OrderTicketFrame = memo(function OrderTicket(
 export function OrderTicket(props: OrderTicketProps) {
   return <OrderTicketFrame {...props} clockAbove={useClockAbove()} />;
 }
+registerCellCompare(OrderTicket, sameTicketProps);
 
 /** The box that stands in for a ticket past the end of the list. */
 export function EmptyTicket({ testID }: { testID?: string }) {

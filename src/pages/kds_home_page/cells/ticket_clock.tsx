@@ -5,7 +5,7 @@
  * the same is not rendered again. A page kept alive off screen keeps the time it last
  * showed, so its clocks do not tick until it is shown again.
  */
-import { createContext, memo, type ReactNode, useContext, useState } from 'react';
+import { createContext, isValidElement, memo, type ReactNode, useContext, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { VeyText } from '../../../component/vey_text';
@@ -65,9 +65,17 @@ export interface ClockedProps {
   version?: string;
 }
 
+/** Delay levels already worked out, by props object: each props object is compared twice. */
+const levels = new WeakMap<object, number>();
+
 function levelAt(props: ClockedProps): number {
-  const seconds = orderTimeSeconds(props.order, props.settings, props.nowMillis);
-  return delayLevel(seconds, props.settings.countdown, props.settings.phases);
+  let level = levels.get(props);
+  if (level === undefined) {
+    const seconds = orderTimeSeconds(props.order, props.settings, props.nowMillis);
+    level = delayLevel(seconds, props.settings.countdown, props.settings.phases);
+    levels.set(props, level);
+  }
+  return level;
 }
 
 /**
@@ -75,7 +83,11 @@ function levelAt(props: ClockedProps): number {
  * page clock a later time counts as the same while the delay level (colours and delay
  * shape) stays where it was.
  */
-export function sameTicketProps<P extends ClockedProps>(a: P, b: P): boolean {
+export function sameTicketProps<P extends ClockedProps>(
+  a: P,
+  b: P,
+  clockAbove: boolean = b.clockAbove,
+): boolean {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const key of keys) {
     if (key === 'nowMillis') continue;
@@ -84,5 +96,35 @@ export function sameTicketProps<P extends ClockedProps>(a: P, b: P): boolean {
     if (!Object.is(a[key as keyof P], b[key as keyof P])) return false;
   }
   if (a.nowMillis === b.nowMillis) return true;
-  return b.clockAbove && levelAt(a) === levelAt(b);
+  return clockAbove && levelAt(a) === levelAt(b);
+}
+
+type CellCompare = (a: any, b: any, clockAbove: boolean) => boolean;
+
+const cellCompares = new Map<unknown, CellCompare>();
+
+/** How the pager compares two cells of the given component type (at module load, once). */
+export function registerCellCompare(type: unknown, same: CellCompare): void {
+  cellCompares.set(type, same);
+}
+
+function sameShallow(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/**
+ * Whether a cell of a page would draw as before: the same element type and key, and props
+ * equal by the type's registered comparison (plain equality of each prop otherwise).
+ */
+export function sameCell(a: ReactNode, b: ReactNode, clockAbove: boolean): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
+    return false;
+  }
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const same = cellCompares.get(a.type);
+  return same ? same(pa, pb, clockAbove) : sameShallow(pa, pb);
 }
