@@ -23,6 +23,7 @@ import {
 } from '../platform/udp_socket';
 import { catchError } from '../utils/nox_http';
 import { EMPTY_PAYLOAD, UDPAddresses, UDPCode, UDPDataUtil, UDPPorts } from '../utils/UDPDataUtil';
+import { bindForBroadcast, logSocketEvents, sendLogged } from './broadcast_socket';
 import { PageService } from './page_service';
 
 /** Where the link binds and where its datagrams and its TCP connection go. */
@@ -216,33 +217,21 @@ export class OrderUDPService {
     if (this.disposed) return;
     const socket = this.socketFactory();
     this.listen(socket);
-    const future = socket
-      .bind({
-        address: this.network.bindAddress,
-        port: this.network.bindPort,
-        reuseAddress: true,
-        reusePort: false,
-        ttl: DISPLAY_LINK_TTL,
-      })
-      .then(() => socket);
-    this.socketFuture = future;
-    try {
-      await future;
-    } catch (error) {
-      log(`binding port ${this.network.bindPort} failed: ${String(error)}`);
-      await socket.close();
-      return;
-    }
-    if (this.socketFuture !== future || this.disposed) {
-      await socket.close();
-      return;
-    }
+    const where = {
+      address: this.network.bindAddress,
+      port: this.network.bindPort,
+      ttl: DISPLAY_LINK_TTL,
+    };
+    const bound = await bindForBroadcast(socket, where, {
+      pending: (future) => {
+        this.socketFuture = future;
+      },
+      // Disposed (or bound again) while binding: this socket is no longer wanted.
+      wanted: (future) => this.socketFuture === future && !this.disposed,
+      log,
+    });
+    if (!bound) return;
     this.udpSocket = socket;
-    try {
-      socket.setBroadcast(true);
-    } catch (error) {
-      log(`enabling broadcast failed: ${String(error)}`);
-    }
     await this.scanDevices();
   }
 
@@ -252,12 +241,8 @@ export class OrderUDPService {
     if (!socket) return;
     const bytes = UDPDataUtil.genUDPData(EMPTY_PAYLOAD, UDPCode.scan);
     this.dataToSend = bytes;
-    const { broadcastAddress, displayPort } = this.network;
-    try {
-      await socket.send(bytes, displayPort, broadcastAddress);
-    } catch (error) {
-      log(`sending the scan to ${broadcastAddress}:${displayPort} failed: ${String(error)}`);
-    }
+    const { broadcastAddress: address, displayPort: port } = this.network;
+    await sendLogged(socket, bytes, { port, address }, `the scan to ${address}:${port}`, log);
   }
 
   /** Handles one received envelope: an announcement adds or replaces its display. */
@@ -354,13 +339,8 @@ export class OrderUDPService {
     const bytes = UDPDataUtil.genUDPData(text, code);
     this.dataToSend = bytes;
     const address = device.address ?? '';
-    let sent: number;
-    try {
-      sent = await socket.send(bytes, this.network.displayPort, address);
-    } catch (error) {
-      log(`sending code ${code} to ${address} failed: ${String(error)}`);
-      return;
-    }
+    const to = { port: this.network.displayPort, address };
+    const sent = await sendLogged(socket, bytes, to, `code ${code} to ${address}`, log);
     if (sent === 0) {
       log(`sending code ${code} to ${address} sent nothing: binding again`);
       await this.init();
@@ -414,8 +394,7 @@ export class OrderUDPService {
         log(`handling a datagram failed: ${String(error)}`);
       }
     });
-    socket.onClose(() => log('socket closed'));
-    socket.onError((error) => log(`socket error: ${String(error)}`));
+    logSocketEvents(socket, log);
   }
 
   private cancelRebind(): void {

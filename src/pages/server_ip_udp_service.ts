@@ -17,6 +17,7 @@ import {
   UDPDataUtil,
   UDPPorts,
 } from '../utils/UDPDataUtil';
+import { bindForBroadcast, logSocketEvents, sendLogged } from './broadcast_socket';
 
 /** Where the discovery socket binds and where the discovery goes. */
 export interface ServerDiscoveryNetwork {
@@ -146,34 +147,21 @@ export class ServerIPUDPService {
   async genUdp(): Promise<void> {
     const socket = this.socketFactory();
     this.listen(socket);
-    const future = socket
-      .bind({
-        address: this.network.bindAddress,
-        port: this.network.bindPort,
-        reuseAddress: true,
-        reusePort: false,
-        ttl: DISCOVERY_TTL,
-      })
-      .then(() => socket);
-    this.socketFuture = future;
-    try {
-      await future;
-    } catch (error) {
-      log(`binding port ${this.network.bindPort} failed: ${String(error)}`);
-      await socket.close();
-      return;
-    }
-    if (this.socketFuture !== future || this.closedFuture === future) {
+    const where = {
+      address: this.network.bindAddress,
+      port: this.network.bindPort,
+      ttl: DISCOVERY_TTL,
+    };
+    const bound = await bindForBroadcast(socket, where, {
+      pending: (future) => {
+        this.socketFuture = future;
+      },
       // Closed (or replaced) while binding: this socket is no longer wanted.
-      await socket.close();
-      return;
-    }
+      wanted: (future) => this.socketFuture === future && this.closedFuture !== future,
+      log,
+    });
+    if (!bound) return;
     this.udpSocket = socket;
-    try {
-      socket.setBroadcast(true);
-    } catch (error) {
-      log(`enabling broadcast failed: ${String(error)}`);
-    }
     await this.scanDevices();
   }
 
@@ -183,12 +171,8 @@ export class ServerIPUDPService {
     if (!socket) return;
     const bytes = UDPDataUtil.genUDPData(EMPTY_PAYLOAD, UDPCode.scan);
     this.dataToSend = bytes;
-    const { broadcastAddress, serverPort } = this.network;
-    try {
-      await socket.send(bytes, serverPort, broadcastAddress);
-    } catch (error) {
-      log(`sending the discovery to ${broadcastAddress}:${serverPort} failed: ${String(error)}`);
-    }
+    const { broadcastAddress: address, serverPort: port } = this.network;
+    await sendLogged(socket, bytes, { port, address }, `the discovery to ${address}:${port}`, log);
   }
 
   /** Handles one received datagram's text: a well-formed reply goes to `onReply`. */
@@ -232,8 +216,7 @@ export class ServerIPUDPService {
       }
       this._handleData(text);
     });
-    socket.onClose(() => log('socket closed'));
-    socket.onError((error) => log(`socket error: ${String(error)}`));
+    logSocketEvents(socket, log);
   }
 
   private drop(reason: string, detail = ''): void {
