@@ -4,7 +4,6 @@
  * Effects change fields of the current state in place, then dispatch `updateData`.
  */
 import { OrderAPI } from '../../api/order';
-import { SystemAlertService } from '../../component/system_alert_component/system_alert';
 import { getBalanceItemDesc } from '../../entity/product';
 import {
   combineEffects,
@@ -19,12 +18,10 @@ import { catchError } from '../../utils/nox_http';
 import type { JsonMap } from '../../utils/json_reader';
 import { KdsHomeActionCreator } from '../kds_home_page/action';
 import { PageService } from '../page_service';
-import {
-  closePartiallyDoneDialog,
-  showPartiallyDoneDialog,
-} from '../partially_done_component/dialog';
-import { getLineGroup, qtyOrOne } from '../partially_done_component/line_group';
-import { getPartiallyDoneState, PartiallyDoneCommand } from '../partially_done_component/state';
+import { closePartiallyDoneDialog } from '../partially_done_component/dialog';
+import { getLineGroup } from '../partially_done_component/line_group';
+import { choosePieces } from '../partially_done_component/piece_choice';
+import { PartiallyDoneCommand } from '../partially_done_component/state';
 import {
   KdsOrderDetailAction,
   KdsOrderDetailActionCreator,
@@ -109,38 +106,26 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
   const main = state.orderInfo.items[group.mainIndex];
   if (!main) return;
   const isDone = cmd === PartiallyDoneCommand.done;
-  if (qtyOrOne(main.qty) === 1) {
-    SystemAlertService.showSystemAlert(
-      cmd,
-      null,
-      () => {
-        if (!ctx.context.mounted) return;
-        ctx.dispatch(KdsOrderDetailActionCreator.onSelCell(index));
-        ctx.dispatch(
-          isDone ? KdsOrderDetailActionCreator.onDone() : KdsOrderDetailActionCreator.onRedo(),
-        );
-      },
-      { title: isDone ? 'msg_only_choose_done' : 'msg_only_choose_redo', showCloseBtn: true },
-    );
-    return;
-  }
-  const dialog = getPartiallyDoneState({
-    totalCount: main.qty,
+  const choice = {
+    command: cmd,
+    qty: main.qty,
     title: getBalanceItemDesc(main),
-    btnTitle: cmd,
-  });
-  dialog.onDone = (quantity: number) => {
-    void (async () => {
+    singleTitle: isDone ? 'msg_only_choose_done' : 'msg_only_choose_redo',
+    onWhole: () => {
+      ctx.dispatch(KdsOrderDetailActionCreator.onSelCell(index));
+      ctx.dispatch(
+        isDone ? KdsOrderDetailActionCreator.onDone() : KdsOrderDetailActionCreator.onRedo(),
+      );
+    },
+    onPart: async (quantity: number) => {
       const order = ctx.state.orderInfo;
       const field = isDone ? 'doneQty' : 'redoQty';
       await send(ctx, isDone ? 'done' : 'redo', groupLines(order, index, quantity, field));
       // Closed whether the request went through or not; a failure has shown its toast.
       closePartiallyDoneDialog();
-    })();
+    },
   };
-  ctx.state.partiallyDoneState = dialog;
-  updateData(ctx);
-  void showPartiallyDoneDialog(ctx);
+  choosePieces(ctx, choice, () => updateData(ctx));
 }
 
 /** Closes the detail; a change made here makes the kitchen screen fetch again. */

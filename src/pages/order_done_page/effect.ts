@@ -4,15 +4,13 @@
  * kitchen screen is told to fetch again and to drop its card selection.
  */
 import { OrderAPI, type OrderEntryBody } from '../../api/order';
-import { SystemAlertService } from '../../component/system_alert_component/system_alert';
 import { combineEffects, type Action, type Context, type Effect } from '../../page_framework';
 import { Constants } from '../../utils/Constants';
 import { Loading } from '../../utils/loading';
 import { catchError } from '../../utils/nox_http';
 import { KdsHomeActionCreator } from '../kds_home_page/action';
-import { showPartiallyDoneDialog } from '../partially_done_component/dialog';
-import { qtyOrOne } from '../partially_done_component/line_group';
-import { getPartiallyDoneState, PartiallyDoneCommand } from '../partially_done_component/state';
+import { choosePieces } from '../partially_done_component/piece_choice';
+import { PartiallyDoneCommand } from '../partially_done_component/state';
 import { OrderDoneAction, OrderDoneActionCreator } from './action';
 import {
   doneEntries,
@@ -71,27 +69,16 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
   const index = action.payload as number;
   const entry = ctx.state.orders[index];
   if (!entry) return;
-  const total = qtyOrOne(entry.qty);
-  if (total === 1) {
-    SystemAlertService.showSystemAlert(
-      'done',
-      null,
-      () => {
-        if (!ctx.context.mounted) return;
-        ctx.dispatch(OrderDoneActionCreator.onItemSelected(index));
-        ctx.dispatch(OrderDoneActionCreator.onDone());
-      },
-      { title: 'msg_only_choose_done', showCloseBtn: true },
-    );
-    return;
-  }
-  const dialog = getPartiallyDoneState({
-    totalCount: total,
+  const choice = {
+    command: PartiallyDoneCommand.done,
+    qty: entry.qty,
     title: ctx.state.itemName ?? '',
-    btnTitle: PartiallyDoneCommand.done,
-  });
-  dialog.onDone = (quantity) => {
-    void (async () => {
+    singleTitle: 'msg_only_choose_done',
+    onWhole: () => {
+      ctx.dispatch(OrderDoneActionCreator.onItemSelected(index));
+      ctx.dispatch(OrderDoneActionCreator.onDone());
+    },
+    onPart: async (quantity: number) => {
       const sent = await sendDone([doneEntryOf(entry, partialDoneItemsOf(entry, quantity))]);
       // A failure leaves the dialog open with the toast over it.
       if (!sent) return;
@@ -102,11 +89,9 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
       // The dialog, then this screen: the kitchen screen shows what is left.
       Constants.navigatorState.pop();
       Constants.navigatorState.pop();
-    })();
+    },
   };
-  ctx.state.partiallyDoneState = dialog;
-  updateUI(ctx);
-  void showPartiallyDoneDialog(ctx);
+  choosePieces(ctx, choice, () => updateUI(ctx));
 }
 
 function _onExit(): void {

@@ -5,7 +5,6 @@
  * Effects change fields of the current state in place, then dispatch `updateUI`.
  */
 import { OrderAPI } from '../../api/order';
-import { SystemAlertService } from '../../component/system_alert_component/system_alert';
 import type { OrderListEntity } from '../../entity/order';
 import {
   combineEffects,
@@ -18,14 +17,12 @@ import { Constants } from '../../utils/Constants';
 import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { catchError } from '../../utils/nox_http';
-import { KdsHomeActionCreator } from '../kds_home_page/action';
 import { PageService } from '../page_service';
-import {
-  closePartiallyDoneDialog,
-  showPartiallyDoneDialog,
-} from '../partially_done_component/dialog';
-import { getLineGroup, qtyOrOne } from '../partially_done_component/line_group';
-import { getPartiallyDoneState, PartiallyDoneCommand } from '../partially_done_component/state';
+import { closePartiallyDoneDialog } from '../partially_done_component/dialog';
+import { getLineGroup } from '../partially_done_component/line_group';
+import { choosePieces } from '../partially_done_component/piece_choice';
+import { PartiallyDoneCommand } from '../partially_done_component/state';
+import { sendRedo } from '../recall_redo';
 import { OrderListRecallAction, OrderListRecallActionCreator } from './action';
 import {
   chosenRedoItems,
@@ -94,19 +91,9 @@ function _onSelBalanceItem(action: Action, ctx: Ctx): void {
   updateUI(ctx);
 }
 
-/**
- * Sends lines of `order` back to the kitchen; true once the server took them. The kitchen
- * screen is told even when this screen closed meanwhile. Failure: the toast, nothing
- * changed.
- */
-async function sendRedo(ctx: Ctx, order: OrderListEntity, items: RedoItem[]): Promise<boolean> {
-  Loading.show();
-  const reply = await OrderAPI.orderItemsRedo(redoBody(order, items)).catch(catchError);
-  if (!reply) return false;
-  ctx.broadcast(KdsHomeActionCreator.onFetchData());
-  if (!ctx.context.mounted) return false;
-  Loading.dismiss();
-  return true;
+/** Sends lines of `order` back to the kitchen; true once the server took them. */
+function sendLines(ctx: Ctx, order: OrderListEntity, items: RedoItem[]): Promise<boolean> {
+  return sendRedo(ctx, redoBody(order, items));
 }
 
 export async function _onRedo(ctx: Ctx): Promise<void> {
@@ -117,7 +104,7 @@ export async function _onRedo(ctx: Ctx): Promise<void> {
     return;
   }
   // Sent even with nothing chosen: the server answers, and the list is fetched again.
-  if (!(await sendRedo(ctx, order, chosenRedoItems(order, state.selectedItems)))) return;
+  if (!(await sendLines(ctx, order, chosenRedoItems(order, state.selectedItems)))) return;
   ctx.state.selectedItems = [];
   await _onFetchData(ctx);
 }
@@ -125,7 +112,7 @@ export async function _onRedo(ctx: Ctx): Promise<void> {
 export async function _onRecalledOrders(ctx: Ctx): Promise<void> {
   const order = ctx.state.selectedOrder;
   if (!order) return;
-  if (!(await sendRedo(ctx, order, finishedRedoItems(order)))) return;
+  if (!(await sendLines(ctx, order, finishedRedoItems(order)))) return;
   await _onFetchData(ctx);
 }
 
@@ -139,36 +126,24 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
   state.selectedItems = [];
   updateUI(ctx);
   const main = order.items[getLineGroup(order.items, index).mainIndex] ?? line;
-  if (qtyOrOne(main.qty) === 1) {
-    SystemAlertService.showSystemAlert(
-      PartiallyDoneCommand.recallRedo,
-      null,
-      () => {
-        if (!ctx.context.mounted) return;
-        ctx.dispatch(OrderListRecallActionCreator.onSelBalanceItem(index));
-        ctx.dispatch(OrderListRecallActionCreator.onRedo());
-      },
-      { title: 'msg_only_choose_redo', showCloseBtn: true },
-    );
-    return;
-  }
-  const dialog = getPartiallyDoneState({
-    totalCount: main.qty,
+  const choice = {
+    command: PartiallyDoneCommand.recallRedo,
+    qty: main.qty,
     title: main.description1 ?? main.itemCode ?? '',
-    btnTitle: PartiallyDoneCommand.recallRedo,
-  });
-  dialog.onDone = (quantity: number) => {
-    void (async () => {
-      const sent = await sendRedo(ctx, order, groupRedoItems(order, index, quantity));
+    singleTitle: 'msg_only_choose_redo',
+    onWhole: () => {
+      ctx.dispatch(OrderListRecallActionCreator.onSelBalanceItem(index));
+      ctx.dispatch(OrderListRecallActionCreator.onRedo());
+    },
+    onPart: async (quantity: number) => {
+      const sent = await sendLines(ctx, order, groupRedoItems(order, index, quantity));
       // A failure leaves the dialog open with its toast, so the cook can try again.
       if (!sent) return;
       closePartiallyDoneDialog();
       await _onFetchData(ctx);
-    })();
+    },
   };
-  ctx.state.partiallyDoneState = dialog;
-  updateUI(ctx);
-  void showPartiallyDoneDialog(ctx);
+  choosePieces(ctx, choice, () => updateUI(ctx));
 }
 
 function _onExit(): void {
