@@ -5,14 +5,13 @@
 import { useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { openLanguageSheet, openMenuUnder } from '../../../component/choice_menus';
 import { ControlledTextField } from '../../../component/controlled_text_field';
-import { measureInOverlay } from '../../../component/overlay/overlay_host';
 import type { TextController } from '../../../component/text_controller';
 import { VeyPopMenu } from '../../../component/vey_pop_menu';
 import { VeyText } from '../../../component/vey_text';
 import type { Dispatch, ViewService } from '../../../page_framework';
 import { Palette } from '../../../utils/color';
-import { Constants } from '../../../utils/Constants';
 import { tr } from '../../../utils/language';
 import { scaleWidth } from '../../../utils/screen';
 import { OrderUDPService } from '../../order_udp_service';
@@ -30,24 +29,8 @@ export const settingDialogPopMenu = new VeyPopMenu();
 const hideMenu = () => settingDialogPopMenu.hidePopMenu();
 
 /** Opens the pop menu just under `anchor`, as wide as it, 121 high. */
-async function openMenuUnder(
-  anchor: View | null,
-  items: string[],
-  onPick: (index: number) => void,
-): Promise<void> {
-  Keyboard.dismiss();
-  const giveUp = new Promise<null>((resolve) => setTimeout(() => resolve(null), 150));
-  const frame = await Promise.race([measureInOverlay(anchor), giveUp]);
-  settingDialogPopMenu.showPopMenu(
-    (index) => {
-      settingDialogPopMenu.hidePopMenu();
-      if (index >= 0) onPick(index);
-    },
-    null,
-    items,
-    { x: frame?.x ?? 0, y: (frame?.y ?? 0) + 40 },
-    { width: frame?.width ?? 250, height: 121 },
-  );
+function openMenu(anchor: View | null, items: string[], onPick: (index: number) => void) {
+  return openMenuUnder(settingDialogPopMenu, anchor, items, onPick, 250);
 }
 
 function ReadOnlyField(props: {
@@ -74,29 +57,14 @@ function ReadOnlyField(props: {
   );
 }
 
-function openLanguageSheet(dispatch: Dispatch): void {
+function openLanguages(dispatch: Dispatch): void {
   hideMenu();
-  const navigator = Constants.navigatorState;
-  void navigator.showDialog(
-    () => (
-      <View style={styles.sheet} testID="setting-dialog-language-sheet">
-        {LANGUAGES.map((name) => (
-          <Pressable
-            key={name}
-            style={styles.sheetRow}
-            testID={`setting-dialog-language-${name}`}
-            onPress={() => {
-              dispatch(SettingDialogActionCreator.onSelectLanguage(name));
-              navigator.pop();
-            }}
-          >
-            <VeyText style={styles.sheetText}>{name}</VeyText>
-          </Pressable>
-        ))}
-      </View>
-    ),
-    { kind: 'sheet', name: 'setting_dialog_language' },
-  );
+  openLanguageSheet({
+    names: LANGUAGES,
+    testID: 'setting-dialog-language',
+    name: 'setting_dialog_language',
+    onPick: (name) => dispatch(SettingDialogActionCreator.onSelectLanguage(name)),
+  });
 }
 
 function PillButton(props: { title: string; onPress: () => void; testID: string }) {
@@ -181,7 +149,7 @@ export function buildView(state: SettingDialogState, dispatch: Dispatch, _servic
               controller={state.machineIdController}
               testID="setting-dialog-machine"
               onPress={(anchor) =>
-                void openMenuUnder(anchor, machineIds(), (i) =>
+                void openMenu(anchor, machineIds(), (i) =>
                   dispatch(SettingDialogActionCreator.onSelMachineId(i)),
                 )
               }
@@ -197,7 +165,7 @@ export function buildView(state: SettingDialogState, dispatch: Dispatch, _servic
               testID="setting-dialog-display"
               onPress={(anchor) => {
                 const list = displays();
-                void openMenuUnder(
+                void openMenu(
                   anchor,
                   list.map((d) => d.address ?? ''),
                   (i) =>
@@ -211,7 +179,7 @@ export function buildView(state: SettingDialogState, dispatch: Dispatch, _servic
             <ReadOnlyField
               controller={state.languageController}
               testID="setting-dialog-language"
-              onPress={() => openLanguageSheet(dispatch)}
+              onPress={() => openLanguages(dispatch)}
             />
           </View>
         </View>
@@ -304,7 +272,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { color: '#ffffff', fontWeight: '700' },
-  sheet: { backgroundColor: '#ffffff', paddingVertical: 8 },
-  sheetRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: 18, color: Palette.darkText.toCss() },
 });
