@@ -5,7 +5,6 @@
  */
 import { DataAPI } from '../../api/data';
 import { UserAPI } from '../../api/user';
-import { SystemAlertService } from '../../component/system_alert_component/system_alert';
 import { CustomDeviceInfo } from '../../entity/udp_data';
 import { LoginReqEntity } from '../../entity/user';
 import {
@@ -15,14 +14,13 @@ import {
   type Context,
   type Effect,
 } from '../../page_framework';
-import { deviceInfo } from '../../platform/device_info';
-import { linkOpener } from '../../platform/link_opener';
 import { Constants } from '../../utils/Constants';
 import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { catchError, NoxHttpUtil } from '../../utils/nox_http';
 import { OrderUDPService } from '../order_udp_service';
 import { PageService } from '../page_service';
+import { APP_VERSION, showUpgradeAlert, versionClientName } from '../version_check';
 import { LoginAction, LoginActionCreator } from './action';
 import { demoSettings } from './demo_mode';
 import { loginPopMenu, userFieldFrame } from './login_menu';
@@ -30,8 +28,6 @@ import type { LoginState } from './state';
 
 type Ctx = Context<LoginState>;
 
-/** The version this build reports to the version check. */
-export const LOGIN_APP_VERSION = '4040010';
 /** Delay before the customer display link starts, so the screen is up first. */
 export const DISPLAY_LINK_START_DELAY_MS = 1000;
 /** Taps on the background that open the hidden screen, and the window they must fall in. */
@@ -60,10 +56,6 @@ function later(ctx: Ctx, ms: number, run: () => void): void {
     run();
   }, ms);
   timers.add(timer);
-}
-
-function clientName(): string {
-  return deviceInfo.platform === 'ios' ? 'VeyKds_IOS' : 'VeyKds_ANDROID';
 }
 
 function _onInitState(_action: Action, ctx: Ctx): void {
@@ -103,8 +95,8 @@ async function loadUserNames(ctx: Ctx): Promise<void> {
 async function checkVersion(ctx: Ctx): Promise<void> {
   Loading.show();
   const version = await DataAPI.checkVersion({
-    clientName: clientName(),
-    version: LOGIN_APP_VERSION,
+    clientName: versionClientName(),
+    version: APP_VERSION,
   }).catch(catchError);
   if (!version || !ctx.context.mounted) return;
   ctx.dispatch(LoginActionCreator.onUpdateVersionInfo(version));
@@ -112,31 +104,10 @@ async function checkVersion(ctx: Ctx): Promise<void> {
   Loading.dismiss();
 }
 
-async function openUpgradeAddress(address: string): Promise<void> {
-  if (await linkOpener.canOpen(address)) {
-    await linkOpener
-      .open(address)
-      .catch(() => Loading.showToast(tr('can_not_launch_url') + address));
-  } else {
-    Loading.showToast(tr('can_not_launch_url') + address);
-  }
-}
-
 function _onShowUpdateDialog(_action: Action, ctx: Ctx): void {
   const version = ctx.state.version;
   if (!version) return;
-  if (version.upgradeFlag) {
-    SystemAlertService.showSystemAlert(
-      'ok',
-      ctx.context,
-      () => void openUpgradeAddress(version.upgradeUrl ?? ''),
-      { title: 'new_version_update', message: version.versionDesc, btnCancelTitle: 'cancel' },
-    );
-  } else if (version.serverForceUpgrade) {
-    SystemAlertService.showSystemAlert('ok', ctx.context, () => {}, {
-      message: 'msg_server_force_upgrading',
-    });
-  }
+  showUpgradeAlert(ctx.context, version, version.serverForceUpgrade);
 }
 
 /** Demonstration mode: a configured user name signs in to the demonstration server. */
