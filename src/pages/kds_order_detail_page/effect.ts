@@ -17,6 +17,7 @@ import { Loading } from '../../utils/loading';
 import { catchError } from '../../utils/nox_http';
 import type { JsonMap } from '../../utils/json_reader';
 import { KdsHomeActionCreator } from '../kds_home_page/action';
+import { afterFirstFrame } from '../first_frame';
 import { PageService } from '../page_service';
 import { closePartiallyDoneDialog } from '../partially_done_component/dialog';
 import { getLineGroup } from '../partially_done_component/line_group';
@@ -42,11 +43,7 @@ export function detailScreenId(): number | null {
 }
 
 function _onInitState(_action: Action, ctx: Ctx): void {
-  // After the first frame, so the screen is up before the overlay shows.
-  const timer = setTimeout(() => {
-    if (ctx.context.mounted) void _onFetchData(ctx);
-  }, 0);
-  ctx.registerOnDisposed(() => clearTimeout(timer));
+  afterFirstFrame(ctx, () => void _onFetchData(ctx));
 }
 
 export async function _onFetchData(ctx: Ctx): Promise<void> {

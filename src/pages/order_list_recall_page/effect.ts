@@ -17,6 +17,7 @@ import { Constants } from '../../utils/Constants';
 import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { catchError } from '../../utils/nox_http';
+import { afterFirstFrame } from '../first_frame';
 import { PageService } from '../page_service';
 import { closePartiallyDoneDialog } from '../partially_done_component/dialog';
 import { getLineGroup } from '../partially_done_component/line_group';
@@ -45,11 +46,7 @@ export function recallScreenId(showAllJobList: boolean): number | null {
 }
 
 function _onInitState(_action: Action, ctx: Ctx): void {
-  // After the first frame, so the screen is up before the overlay shows.
-  const timer = setTimeout(() => {
-    if (ctx.context.mounted) void _onFetchData(ctx);
-  }, 0);
-  ctx.registerOnDisposed(() => clearTimeout(timer));
+  afterFirstFrame(ctx, () => void _onFetchData(ctx));
 }
 
 /** Fetches that overlap: only the latest one's reply is put on screen. */
