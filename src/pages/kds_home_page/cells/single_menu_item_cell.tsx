@@ -227,7 +227,8 @@ const styles = StyleSheet.create({
   tag: { width: 40, height: 40, borderRadius: 20, marginLeft: 8 },
   timeBox: { width: 130, alignItems: 'center' },
   time: { fontSize: 18, fontWeight: '800' },
-  lines: { flex: 1, minWidth: 0, paddingVertical: 4 },
+  // The lines keep a readable width; a long due text wraps or shrinks instead of squeezing them.
+  lines: { flex: 1, minWidth: 150, paddingVertical: 4 },
   due: { fontSize: 18, fontWeight: '600', maxWidth: 220, paddingHorizontal: 8 },
   qtyBox: { width: 110, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   qty: { fontSize: 40, fontWeight: '700' },

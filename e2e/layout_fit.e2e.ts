@@ -1,0 +1,79 @@
+/** Layout checks a cook would notice at arm's length: texts keep a readable width at 1024 × 768. */
+import type { Page } from 'playwright-core';
+
+import { expectThat, type E2eContext, type E2eTest } from './harness';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A take-away with a due time (the longest due text) and a dine-in without one. */
+function seedKitchen(ctx: E2eContext): void {
+  ctx.sim.admin.reset({ initialOrders: 0 });
+  const sent = new Date(Date.now() - 5 * 60_000).toISOString();
+  ctx.sim.admin.addOrder({
+    OrderNo: '8301',
+    OrderType: 2,
+    DueTime: '13:26',
+    Items: [
+      { ItemCode: 'MA01', Qty: 3, ItemSendTime: sent },
+      { ItemCode: 'A-CHEESE', Qty: 6, ItemSendTime: sent },
+    ],
+  });
+  ctx.sim.admin.addOrder({
+    OrderNo: '8302',
+    OrderType: 1,
+    TableNo: '7',
+    Items: [{ ItemCode: 'MA01', Qty: 1, ItemSendTime: sent }],
+  });
+}
+
+async function openSingleMenu(ctx: E2eContext, page: Page): Promise<void> {
+  await page.goto(ctx.appUrl);
+  await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
+  await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
+  await page.click(byTestId('settings-connect'));
+  await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
+  await page.click(byTestId('settings-confirm'));
+  await page.waitForSelector(byTestId('ticket-0-0-header'), { timeout: 12000 });
+  await page.click(byTestId('home-btn-home_switch'));
+  await page.waitForSelector(byTestId('single-row-1-lines'), { timeout: 12000 });
+  await sleep(500);
+}
+
+/** Width of each row's lines box and whether its due text is empty. */
+async function rowWidths(page: Page): Promise<{ lines: number; due: string }[]> {
+  return page.$$eval('[data-testid$="-lines"]', (nodes) =>
+    nodes
+      .filter((n) => /^single-row-\d+-lines$/.test(n.getAttribute('data-testid') ?? ''))
+      .map((n) => {
+        const id = (n.getAttribute('data-testid') ?? '').replace(/-lines$/, '-due');
+        const due = document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+        return { lines: n.getBoundingClientRect().width, due };
+      }),
+  );
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'single items at 1024 × 768: a row with a due text keeps its item lines readable',
+    async run(ctx) {
+      seedKitchen(ctx);
+      const { context, page } = await ctx.newPage();
+      try {
+        await openSingleMenu(ctx, page);
+        await ctx.screenshot(page, 'layout-fit-single-menu');
+        const rows = await rowWidths(page);
+        const withDue = rows.filter((r) => r.due.trim() !== '');
+        const withoutDue = rows.filter((r) => r.due.trim() === '');
+        expectThat(withDue.length > 0, `no row shows a due text: ${JSON.stringify(rows)}`);
+        expectThat(withoutDue.length > 0, `every row shows a due text: ${JSON.stringify(rows)}`);
+        // "3 Beef burger" needs about 130 px at this size; a narrower box breaks it letter by letter.
+        for (const row of withDue) {
+          expectThat(row.lines >= 140, `lines squeezed to ${row.lines} px beside "${row.due}"`);
+        }
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
