@@ -16,6 +16,7 @@ import { KdsHomeAction } from '../src/pages/kds_home_page/action';
 import { PageService } from '../src/pages/page_service';
 import { NavigatorHost } from '../src/routes/navigator_host';
 import { Constants } from '../src/utils/Constants';
+import { loadTranslations } from '../src/utils/language';
 import { Loading } from '../src/utils/loading';
 import { nodeHttpTransport } from '../src/utils/node_http_transport';
 import { NoxHttpUtil } from '../src/utils/nox_http';
@@ -55,6 +56,20 @@ export async function startScreenSim(options: ScreenSimOptions = {}): Promise<Sc
     },
     broadcasts: [],
   };
+}
+
+/**
+ * The test file's simulator: started, with the English texts loaded, before the file's
+ * tests and closed after them. The kit's fields are filled in before the first test runs.
+ */
+export function screenSimForFile(options: ScreenSimOptions = {}): ScreenKit {
+  const kit = { broadcasts: [] as Action[] } as ScreenKit;
+  beforeAll(async () => {
+    await loadTranslations('en');
+    Object.assign(kit, await startScreenSim(options));
+  });
+  afterAll(() => kit.sim.close());
+  return kit;
 }
 
 export interface BindOptions {

@@ -6,7 +6,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { FaultSpec, SimulatorHandle } from '../../../simulator/src';
+import type { FaultSpec } from '../../../simulator/src';
 import {
   bindTablet,
   navigator,
@@ -14,14 +14,13 @@ import {
   releaseTablet,
   selectedRows,
   settle,
-  startScreenSim,
+  screenSimForFile,
   tapButton,
-  type ScreenKit,
 } from '../../../test/screen_kit';
 import { OrderAPI } from '../../api/order';
 import type { OrderListEntity } from '../../entity/order';
 import { Palette } from '../../utils/color';
-import { loadTranslations, tr } from '../../utils/language';
+import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { PageService } from '../page_service';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
@@ -45,26 +44,18 @@ const ORDER = {
   ],
 };
 
-let kit: ScreenKit;
-let sim: SimulatorHandle;
-
-beforeAll(async () => {
-  await loadTranslations('en');
-  kit = await startScreenSim();
-  sim = kit.sim;
-});
-afterAll(() => sim.close());
+const kit = screenSimForFile();
 
 beforeEach(async () => {
-  sim.admin.reset();
-  sim.admin.addOrder(ORDER);
+  kit.sim.admin.reset();
+  kit.sim.admin.addOrder(ORDER);
   await bindTablet(kit, { deviceId: 'detail-test-device' });
 });
 afterEach(releaseTablet);
 
 async function ticket(): Promise<OrderListEntity> {
   const list = await OrderAPI.getOrderList({ screenId: 1, includeDone: true });
-  sim.admin.clearRequests();
+  kit.sim.admin.clearRequests();
   return list.data.find((o) => o.orderNo === 'T-100')!;
 }
 
@@ -75,9 +66,9 @@ async function openDetail(args: Record<string, unknown> | null) {
   await waitFor(() => expect(Loading.current?.kind).not.toBe('wait'));
 }
 
-const detailRequests = () => sim.admin.requests({ path: '/api/kds/kds-orders-detail' });
-const doneRequests = () => sim.admin.requests({ path: '/api/kds/order-done' });
-const redoRequests = () => sim.admin.requests({ path: '/api/kds/order-redo' });
+const detailRequests = () => kit.sim.admin.requests({ path: '/api/kds/kds-orders-detail' });
+const doneRequests = () => kit.sim.admin.requests({ path: '/api/kds/order-done' });
+const redoRequests = () => kit.sim.admin.requests({ path: '/api/kds/order-redo' });
 const rows = () => screen.queryAllByTestId(/^detail_row_\d+$/);
 const row = (i: number) => screen.getByTestId(`detail_row_${i}`);
 const qtyColor = (i: number) =>
@@ -120,7 +111,7 @@ describe('loading', () => {
     ['a record of the wrong type', { wrongType: true }],
     ['a dropped connection', { drop: true }],
   ])('after %s keeps the order it was opened with', async (_name, fault) => {
-    sim.admin.setFault({ path: '/api/kds/kds-orders-detail', ...fault });
+    kit.sim.admin.setFault({ path: '/api/kds/kds-orders-detail', ...fault });
     await openDetail({ orderInfo: await ticket() });
     expect(Loading.current?.kind).toBe('toast');
     expect(rows()).toHaveLength(6);
@@ -194,7 +185,7 @@ describe('done and redo', () => {
     ['a dropped connection', { drop: true }],
   ])('after %s shows the toast and changes nothing', async (_name, fault) => {
     await openDetail({ orderInfo: await ticket() });
-    sim.admin.setFault({ path: '/api/kds/order-done', ...fault });
+    kit.sim.admin.setFault({ path: '/api/kds/order-done', ...fault });
     fireEvent.press(row(0));
     await tapButton('detail_done');
     await settle();
@@ -205,7 +196,7 @@ describe('done and redo', () => {
     expect(qtyColor(0)).toBe(Palette.darkText.toCss());
     expect(navigator.top?.name).toBe('order_detail_page');
     // The order on screen was not marked: a later done still sends the full quantities.
-    sim.admin.clearFaults();
+    kit.sim.admin.clearFaults();
     await tapButton('detail_done');
     await settle();
     expect(sentItems(doneRequests()[1].body, 'Data')[0].Items).toEqual([
@@ -218,7 +209,7 @@ describe('done and redo', () => {
 describe('an expired sign-in', () => {
   it('fails the done with the toast and returns to the settings screen once', async () => {
     await openDetail({ orderInfo: await ticket() });
-    sim.admin.expireTokens();
+    kit.sim.admin.expireTokens();
     fireEvent.press(row(0));
     await tapButton('detail_done');
     await settle();
@@ -276,7 +267,7 @@ describe('long press', () => {
 
   it('closes the dialog after a failed request too, with the toast', async () => {
     await openDetail({ orderInfo: await ticket() });
-    sim.admin.setFault({ path: '/api/kds/order-done', status: 503 });
+    kit.sim.admin.setFault({ path: '/api/kds/order-done', status: 503 });
     fireEvent(row(0), 'longPress');
     await choose(1);
     expect(Loading.current?.kind).toBe('toast');

@@ -14,12 +14,11 @@ import {
   selectedRows,
   settle,
   stackNames,
-  startScreenSim,
+  screenSimForFile,
   tapButton,
-  type ScreenKit,
 } from '../../../test/screen_kit';
 import { OrderAPI } from '../../api/order';
-import { loadTranslations, tr } from '../../utils/language';
+import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { KdsOrderDetailPage } from './page';
 
@@ -35,13 +34,7 @@ const ORDER = {
   ],
 };
 
-let kit: ScreenKit;
-
-beforeAll(async () => {
-  await loadTranslations('en');
-  kit = await startScreenSim({ movedClock: true, initialOrders: 0 });
-});
-afterAll(() => kit.sim.close());
+const kit = screenSimForFile({ movedClock: true, initialOrders: 0 });
 
 beforeEach(async () => {
   kit.sim.admin.reset({ initialOrders: 0 });

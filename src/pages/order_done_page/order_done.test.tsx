@@ -5,7 +5,7 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultSpec, SimulatorHandle } from '../../../simulator/src';
+import type { FaultSpec } from '../../../simulator/src';
 import {
   bindTablet,
   navigator,
@@ -13,13 +13,11 @@ import {
   releaseTablet,
   selectedRows,
   settle,
-  startScreenSim,
+  screenSimForFile,
   tapButton,
-  type ScreenKit,
 } from '../../../test/screen_kit';
 import { OrderAPI } from '../../api/order';
 import { type KdsMenuSummaryShowEntity } from '../../entity/order';
-import { loadTranslations } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { KdsHomeAction } from '../kds_home_page/action';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
@@ -38,21 +36,13 @@ const orderWithBurger = (no: string, type: number, qty: number, firstId: number)
   ],
 });
 
-let kit: ScreenKit;
-let sim: SimulatorHandle;
-
-beforeAll(async () => {
-  await loadTranslations('en');
-  kit = await startScreenSim();
-  sim = kit.sim;
-});
-afterAll(() => sim.close());
+const kit = screenSimForFile();
 
 beforeEach(async () => {
-  sim.admin.reset({ initialOrders: 0 });
-  sim.admin.addOrder(orderWithBurger('D1', 1, 2, 700001));
-  sim.admin.addOrder(orderWithBurger('D2', 2, 1, 700011));
-  sim.admin.addOrder(orderWithBurger('D3', 3, 1, 700021));
+  kit.sim.admin.reset({ initialOrders: 0 });
+  kit.sim.admin.addOrder(orderWithBurger('D1', 1, 2, 700001));
+  kit.sim.admin.addOrder(orderWithBurger('D2', 2, 1, 700011));
+  kit.sim.admin.addOrder(orderWithBurger('D3', 3, 1, 700021));
   await bindTablet(kit, {
     deviceId: 'order-done-test-device',
     counts: (action) => String(action.type).startsWith('KdsHomeAction.'),
@@ -62,7 +52,7 @@ afterEach(releaseTablet);
 
 async function burgerRow(): Promise<KdsMenuSummaryShowEntity> {
   const reply = await OrderAPI.getKdsMenuSummaryShow({ screenId: 1 });
-  sim.admin.clearRequests();
+  kit.sim.admin.clearRequests();
   return reply.data.find((r) => r.itemCode === 'MA01')!;
 }
 
@@ -81,7 +71,7 @@ function open(args: Record<string, unknown> | null) {
   openRoute(new OrderDonePage(), 'order_done_page', args);
 }
 
-const doneRequests = () => sim.admin.requests({ path: '/api/kds/order-done' });
+const doneRequests = () => kit.sim.admin.requests({ path: '/api/kds/order-done' });
 type SentItem = { IDNo: number; DoneQty: number };
 const sent = (i = 0) =>
   ((doneRequests()[i].body as { data: { OrderNo: string; Items: SentItem[] }[] }).data ?? []).map(
@@ -197,7 +187,7 @@ describe('done', () => {
     'after %s shows the toast and keeps list, ticks and kitchen as they were',
     async (_n, fault) => {
       open(argsOf(await burgerRow()));
-      sim.admin.setFault({ path: '/api/kds/order-done', ...fault });
+      kit.sim.admin.setFault({ path: '/api/kds/order-done', ...fault });
       fireEvent.press(rows()[1]);
       await tapButton('order_done_done');
       await settle();
@@ -243,7 +233,7 @@ describe('long press', () => {
 
   it('keeps the dialog open after a failed request', async () => {
     open(argsOf(await burgerRow()));
-    sim.admin.setFault({ path: '/api/kds/order-done', status: 500 });
+    kit.sim.admin.setFault({ path: '/api/kds/order-done', status: 500 });
     fireEvent(rows()[0], 'longPress');
     await waitFor(() => expect(navigator.top?.name).toBe(PARTIALLY_DONE_DIALOG));
     await tapButton('partially_done_confirm');

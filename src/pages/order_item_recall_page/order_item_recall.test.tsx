@@ -17,13 +17,12 @@ import {
   selectedRows,
   settle,
   stackNames,
-  startScreenSim,
+  screenSimForFile,
   tapButton,
-  type ScreenKit,
 } from '../../../test/screen_kit';
 import { OrderAPI } from '../../api/order';
 import type { KdsMenuSummaryShowEntity } from '../../entity/order';
-import { loadTranslations, tr } from '../../utils/language';
+import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
 import { OrderItemRecallPage } from './page';
@@ -45,14 +44,8 @@ const RICE = {
   Items: [{ ItemCode: 'MA04', Qty: 1, IDNo: 140001, Finished: true }],
 };
 
-let kit: ScreenKit;
+const kit = screenSimForFile({ movedClock: true, initialOrders: 0 });
 let menuList: KdsMenuSummaryShowEntity[];
-
-beforeAll(async () => {
-  await loadTranslations('en');
-  kit = await startScreenSim({ movedClock: true, initialOrders: 0 });
-});
-afterAll(() => kit.sim.close());
 
 beforeEach(async () => {
   kit.sim.admin.reset({ initialOrders: 0 });

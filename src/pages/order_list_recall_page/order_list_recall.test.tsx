@@ -17,12 +17,11 @@ import {
   selectedRows,
   settle,
   stackNames,
-  startScreenSim,
+  screenSimForFile,
   tapButton,
-  type ScreenKit,
 } from '../../../test/screen_kit';
 import { OrderListEntity } from '../../entity/order';
-import { loadTranslations, tr } from '../../utils/language';
+import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { NoxHttpUtil } from '../../utils/nox_http';
 import { PageService } from '../page_service';
@@ -58,13 +57,7 @@ const R200 = {
 const ROW_R200 = 0;
 const ROW_R100 = 1;
 
-let kit: ScreenKit;
-
-beforeAll(async () => {
-  await loadTranslations('en');
-  kit = await startScreenSim({ movedClock: true, initialOrders: 0 });
-});
-afterAll(() => kit.sim.close());
+const kit = screenSimForFile({ movedClock: true, initialOrders: 0 });
 
 beforeEach(async () => {
   kit.sim.admin.reset({ initialOrders: 0 });
