@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import en from '../assets/i18n/en.json';
 import zh from '../assets/i18n/zh.json';
+import { median, rebuildFrames, traced } from './frame_trace';
 import { expectThat, type E2eContext, type E2eTest } from './harness';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -171,18 +172,26 @@ function doneEntries(ctx: E2eContext, path: string, seq: number): Json[] {
   return requestsSince(ctx, path, seq).flatMap((r) => ((r.body as Json).Data as Json[]) ?? []);
 }
 
+/** The mark the page sets in the trace at every change of the first ticket's clock. */
+const CLOCK_MARK = 'vey-clock-changed';
+
 /**
- * Runs in the page for 16 s: the time of every animation frame and of every change of the
- * first ticket's clock; gives, for each change, the gap between the frames around it.
+ * Runs in the page for 26 s (five 5-second cycles, each with the timer's rebuild and the
+ * fetch's): the time of every animation frame and of every change of the first ticket's
+ * clock, which it also marks in the trace; gives, for each change, the gap between the
+ * animation frames around it.
  */
 const FRAME_PROBE = `new Promise((resolve) => {
   const clock = document.querySelector('[data-testid="ticket-0-0-header-time"]');
   const stamps = [];
   const changes = [];
-  new MutationObserver(() => changes.push(performance.now())).observe(clock, {
+  new MutationObserver(() => {
+    changes.push(performance.now());
+    performance.mark('${CLOCK_MARK}');
+  }).observe(clock, {
     subtree: true, characterData: true, childList: true,
   });
-  const end = performance.now() + 16000;
+  const end = performance.now() + 26000;
   function tick(t) {
     stamps.push(t);
     if (t < end) requestAnimationFrame(tick);
@@ -488,12 +497,23 @@ export const tests: E2eTest[] = [
         // Frames around each change of the first ticket's clock: the longest frame gap
         // that contains a rebuild is that rebuild's frame.
         // Written as text: the test runner's compiler would add helpers the page lacks.
-        const frames = (await page.evaluate(FRAME_PROBE)) as number[];
+        let gaps: number[] = [];
+        const trace = await traced(ctx.browser, page, async () => {
+          gaps = (await page.evaluate(FRAME_PROBE)) as number[];
+        });
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const measured = frames.filter((f) => Number.isFinite(f));
-        const worst = measured.length ? Math.max(...measured) : NaN;
+        const measured = gaps.filter((f) => Number.isFinite(f));
+        const frames = rebuildFrames(trace, CLOCK_MARK);
+        const ms = (values: number[]) =>
+          `median ${median(values).toFixed(1)} ms (${values.map((v) => v.toFixed(1)).join(', ')})`;
         console.log(
-          `    rebuild frame at 4 × CPU slow-down: ${measured.map((f) => f.toFixed(1)).join(', ')} ms; worst ${worst.toFixed(1)} ms vs the 16.7 ms frame budget (goal ≤ 8.3 ms)`,
+          [
+            `    rebuild frames at 4 × CPU slow-down, ${frames.length} rebuilds, frame budget 16.7 ms, goal ≤ 8.3 ms:`,
+            `      work from commit to painted: ${ms(frames.map((f) => f.toPaintMs))}`,
+            `      the commit task alone:       ${ms(frames.map((f) => f.commitTaskMs))}`,
+            `      work of the whole frame:     ${ms(frames.map((f) => f.frameWorkMs))}`,
+            `      animation-frame gap:         ${ms(measured)}`,
+          ].join('\n'),
         );
         expectThat(measured.length > 0, 'no rebuild was observed');
       });

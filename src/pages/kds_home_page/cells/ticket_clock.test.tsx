@@ -93,15 +93,16 @@ describe('ticket clock under a page clock', () => {
   beforeAll(() => loadTranslations('en'));
 
   it.each([
-    ['the same order, 5 s later', (o: OrderListEntity) => o, 0, 0],
-    ['a new object of the same content', () => order(), 0, 0],
-    ['a line finished', () => order(true), 1, 1],
-  ])('%s: only what changed renders again', (_name, next, tickets, lineLists) => {
+    ['the same order, 5 s later', (o: OrderListEntity) => o, 0, 1, 0],
+    ['a new object of the same content', () => order(), 0, 1, 0],
+    // The clock text renders with its ticket, then once more as the page clock moves on.
+    ['a line finished', () => order(true), 1, 2, 1],
+  ])('%s: only what changed renders again', (_name, next, tickets, clocks, lineLists) => {
     const first = order();
     const view = render(page(first, NOW));
     const counts = counting(() => view.rerender(page(next(first), NOW + 5000)));
     expect(timeText()).toBe('00:06:12');
-    expect(counts).toEqual({ tickets, clocks: 1, lineLists });
+    expect(counts).toEqual({ tickets, clocks, lineLists });
   });
 
   it('renders the ticket again when its delay level changes, with the new colour', () => {

@@ -1,11 +1,23 @@
 /**
  * The ticking part of a ticket. The five-second rebuild moves only the clock, so the clock
- * reaches the tickets through a context the pager provides per page, and only the small
- * text that shows the elapsed time reads it: a ticket whose content and delay level stay
- * the same is not rendered again. A page kept alive off screen keeps the time it last
+ * reaches the tickets through a small store the pager provides per page, and only the
+ * text that shows the elapsed time subscribes to it: a ticket whose content and delay level
+ * stay the same is not rendered again. A page kept alive off screen keeps the time it last
  * showed, so its clocks do not tick until it is shown again.
+ *
+ * A store rather than a context value: a new context value makes React search the whole
+ * page below it for readers; a store tells its few subscribers directly.
  */
-import { createContext, isValidElement, memo, type ReactNode, useContext, useState } from 'react';
+import {
+  createContext,
+  isValidElement,
+  memo,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { VeyText } from '../../../component/vey_text';
@@ -14,26 +26,46 @@ import { delayLevel, durationText, orderTimeSeconds } from './ticket_logic';
 import type { TicketSettings } from './ticket_settings';
 import { countRender } from './ticket_version';
 
-/** The clock of the page a ticket is on; null where no pager provides one. */
-export const TicketClockContext = createContext<number | null>(null);
+/** The time one page's tickets show, with the clock texts that show it. */
+export class PageClockStore {
+  private listeners = new Set<() => void>();
 
-/** The clock time the page's tickets show: now while shown, the last shown time while hidden. */
+  constructor(private now: number) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): number => this.now;
+
+  set(now: number): void {
+    if (now === this.now) return;
+    this.now = now;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** The clock of the page a ticket is on; null where no pager provides one. */
+export const TicketClockContext = createContext<PageClockStore | null>(null);
+
+/** The page's clock: moves to each rebuild's time while the page is shown, stays while hidden. */
 export function PageClock(props: { live: boolean; nowMillis: number; children: ReactNode }) {
-  const [shown, setShown] = useState(props.nowMillis);
-  // Kept from the last render in which the page was shown (React's pattern for state that
-  // follows a prop), so a hidden page's clock value, and every ticket under it, stays put.
-  if (props.live && shown !== props.nowMillis) setShown(props.nowMillis);
-  return (
-    <TicketClockContext.Provider value={props.live ? props.nowMillis : shown}>
-      {props.children}
-    </TicketClockContext.Provider>
-  );
+  const [store] = useState(() => new PageClockStore(props.nowMillis));
+  const { live, nowMillis } = props;
+  // After the commit, before the frame is painted: the subscribed texts render at once.
+  useLayoutEffect(() => {
+    if (live) store.set(nowMillis);
+  }, [store, live, nowMillis]);
+  return <TicketClockContext.Provider value={store}>{props.children}</TicketClockContext.Provider>;
 }
 
 /** Whether a page clock is above: tickets then leave the ticking to their clock text. */
 export function useClockAbove(): boolean {
   return useContext(TicketClockContext) !== null;
 }
+
+const noSubscription = () => () => undefined;
 
 export interface TicketClockTextProps {
   order: OrderListEntity;
@@ -47,7 +79,9 @@ export interface TicketClockTextProps {
 /** The elapsed (or remaining) time of a ticket, as "hh:mm:ss". */
 export const TicketClockText = memo(function TicketClockText(props: TicketClockTextProps) {
   countRender('clocks');
-  const now = useContext(TicketClockContext) ?? props.nowMillis;
+  const store = useContext(TicketClockContext);
+  const own = props.nowMillis;
+  const now = useSyncExternalStore(store?.subscribe ?? noSubscription, store?.get ?? (() => own));
   return (
     <VeyText numberOfLines={1} testID={props.testID} style={props.style}>
       {durationText(orderTimeSeconds(props.order, props.settings, now))}
@@ -88,7 +122,8 @@ export function sameTicketProps<P extends ClockedProps>(
   b: P,
   clockAbove: boolean = b.clockAbove,
 ): boolean {
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
   for (const key of keys) {
     if (key === 'nowMillis') continue;
     // A new order object of the same content (every fetch builds new ones) is the same order.
