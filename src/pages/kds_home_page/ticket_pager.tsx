@@ -4,7 +4,15 @@
  * when they are shown or next to the shown one. The page controller of the state drives
  * it (page buttons), and a swipe that settles on another page reports that page.
  */
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -16,7 +24,7 @@ import {
 
 import { VeyPageView } from '../../component/vey_page_view';
 import { Palette } from '../../utils/color';
-import { PageClock, sameCell } from './cells/ticket_clock';
+import { PageClockStore, sameCell, TicketClockContext } from './cells/ticket_clock';
 import { GRID_GAP } from './page_math';
 import type { PageController } from './page_controller';
 
@@ -117,40 +125,126 @@ export function TicketPager(props: TicketPagerProps) {
   if (missing.length > 0) setBuilt(new Set([...built, ...missing]));
   const isBuilt = (p: number) => built.has(p) || missing.includes(p);
 
+  // One clock per page; only the shown page's clock moves (after the commit, before paint).
+  const now = props.nowMillis;
+  const [clocks, setClocks] = useState<readonly PageClockStore[]>([]);
+  if (now !== undefined && clocks.length < pages) {
+    const added = Array.from({ length: pages - clocks.length }, () => new PageClockStore(now));
+    setClocks([...clocks, ...added]);
+  }
+  useLayoutEffect(() => {
+    if (now !== undefined) clocks[curPage]?.set(now);
+  }, [clocks, curPage, now]);
+
   const rows = Math.ceil(props.displayCount / Math.max(1, props.columns));
   const cell = gridCellSize(size.width, size.height, props.columns, rows, props.aspectRatio);
-  const grid = (p: number) => (
-    <PageGrid
-      width={cell.width}
-      height={cell.height}
-      clockAbove={props.nowMillis !== undefined}
-      cells={Array.from({ length: props.displayCount }, (_, i) => props.renderCell(p, i))}
-    />
-  );
+  const cellsOf = (p: number) =>
+    isBuilt(p)
+      ? Array.from({ length: props.displayCount }, (_, i) => props.renderCell(p, i))
+      : null;
   return (
     <View style={styles.fill} onLayout={onLayout} testID={props.testID}>
       {size.width > 0 && (
-        <ScrollView
+        <PagerBody
           ref={scroll}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
-          scrollEventThrottle={32}
-          contentOffset={{ x: curPage * size.width, y: 0 }}
-        >
-          {Array.from({ length: pages }, (_, p) => (
-            <VeyPageView
-              key={p}
-              style={{ width: size.width, height: size.height }}
-              testID={`${props.testID}-page-${p}`}
-            >
-              {isBuilt(p) && withClock(p === curPage, props.nowMillis, grid(p))}
-            </VeyPageView>
-          ))}
-        </ScrollView>
+          width={size.width}
+          height={size.height}
+          curPage={curPage}
+          cellWidth={cell.width}
+          cellHeight={cell.height}
+          clocks={now === undefined ? null : clocks}
+          pages={Array.from({ length: pages }, (_, p) => cellsOf(p))}
+          testID={props.testID}
+        />
       )}
     </View>
+  );
+}
+
+interface PagerBodyProps {
+  ref: Ref<ScrollView>;
+  /** Reads what it needs when it runs, so a later one does the same. */
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  width: number;
+  height: number;
+  curPage: number;
+  cellWidth: number;
+  cellHeight: number;
+  /** The pages' clocks; null where tickets keep their own time. */
+  clocks: readonly PageClockStore[] | null;
+  /** The cells of each page; null for a page not built yet. */
+  pages: (ReactNode[] | null)[];
+  testID: string;
+}
+
+/** The sideways pages; skipped on a rebuild in which no page would draw differently. */
+const PagerBody = memo(function PagerBody({
+  ref,
+  onScroll,
+  width,
+  height,
+  curPage,
+  cellWidth,
+  cellHeight,
+  clocks,
+  pages,
+  testID,
+}: PagerBodyProps) {
+  return (
+    <ScrollView
+      ref={ref}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      contentOffset={{ x: curPage * width, y: 0 }}
+    >
+      {pages.map((cells, p) => (
+        <VeyPageView key={p} style={{ width, height }} testID={`${testID}-page-${p}`}>
+          {cells &&
+            withClock(
+              clocks?.[p] ?? null,
+              <PageGrid
+                width={cellWidth}
+                height={cellHeight}
+                clockAbove={clocks !== null}
+                cells={cells}
+              />,
+            )}
+        </VeyPageView>
+      ))}
+    </ScrollView>
+  );
+}, samePagerBody);
+
+function samePages(a: (ReactNode[] | null)[], b: (ReactNode[] | null)[], clockAbove: boolean) {
+  return (
+    a.length === b.length &&
+    a.every((cells, p) => {
+      const other = b[p];
+      if (cells === null || other === null) return cells === other;
+      return sameCells(cells, other, clockAbove);
+    })
+  );
+}
+
+function sameCells(a: readonly ReactNode[], b: readonly ReactNode[], clockAbove: boolean) {
+  return a.length === b.length && a.every((cell, i) => sameCell(cell, b[i], clockAbove));
+}
+
+function samePagerBody(a: PagerBodyProps, b: PagerBodyProps): boolean {
+  return (
+    a.ref === b.ref &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.curPage === b.curPage &&
+    a.cellWidth === b.cellWidth &&
+    a.cellHeight === b.cellHeight &&
+    a.clocks === b.clocks &&
+    a.testID === b.testID &&
+    samePages(a.pages, b.pages, b.clocks !== null)
   );
 }
 
@@ -179,17 +273,12 @@ const PageGrid = memo(
     a.width === b.width &&
     a.height === b.height &&
     a.clockAbove === b.clockAbove &&
-    a.cells.length === b.cells.length &&
-    a.cells.every((cell, i) => sameCell(cell, b.cells[i], b.clockAbove)),
+    sameCells(a.cells, b.cells, b.clockAbove),
 );
 
-function withClock(live: boolean, nowMillis: number | undefined, page: ReactNode) {
-  if (nowMillis === undefined) return page;
-  return (
-    <PageClock live={live} nowMillis={nowMillis}>
-      {page}
-    </PageClock>
-  );
+function withClock(clock: PageClockStore | null, page: ReactNode) {
+  if (clock === null) return page;
+  return <TicketClockContext.Provider value={clock}>{page}</TicketClockContext.Provider>;
 }
 
 const styles = StyleSheet.create({
