@@ -6,13 +6,17 @@ import { expectThat, type E2eContext, type E2eTest } from './harness';
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A take-away with a due time (the longest due text) and a dine-in without one. */
-function seedKitchen(ctx: E2eContext): void {
+/**
+ * A take-away with a due time (the longest due text) and a dine-in without one, both sent
+ * `minutesAgo` minutes ago.
+ */
+function seedKitchen(ctx: E2eContext, minutesAgo = 5): void {
   ctx.sim.admin.reset({ initialOrders: 0 });
-  const sent = new Date(Date.now() - 5 * 60_000).toISOString();
+  const sent = new Date(Date.now() - minutesAgo * 60_000).toISOString();
   ctx.sim.admin.addOrder({
     OrderNo: '8301',
     OrderType: 2,
+    OrderDate: sent,
     DueTime: '13:26',
     Items: [
       { ItemCode: 'MA01', Qty: 3, ItemSendTime: sent },
@@ -22,12 +26,13 @@ function seedKitchen(ctx: E2eContext): void {
   ctx.sim.admin.addOrder({
     OrderNo: '8302',
     OrderType: 1,
+    OrderDate: sent,
     TableNo: '7',
     Items: [{ ItemCode: 'MA01', Qty: 1, ItemSendTime: sent }],
   });
 }
 
-async function openSingleMenu(ctx: E2eContext, page: Page): Promise<void> {
+async function openKitchen(ctx: E2eContext, page: Page): Promise<void> {
   await page.goto(ctx.appUrl);
   await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
   await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
@@ -35,6 +40,10 @@ async function openSingleMenu(ctx: E2eContext, page: Page): Promise<void> {
   await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
   await page.click(byTestId('settings-confirm'));
   await page.waitForSelector(byTestId('ticket-0-0-header'), { timeout: 12000 });
+}
+
+async function openSingleMenu(ctx: E2eContext, page: Page): Promise<void> {
+  await openKitchen(ctx, page);
   await page.click(byTestId('home-btn-home_switch'));
   await page.waitForSelector(byTestId('single-row-1-lines'), { timeout: 12000 });
   await sleep(500);
@@ -53,7 +62,72 @@ async function rowWidths(page: Page): Promise<{ lines: number; due: string }[]> 
   );
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Title and delay shape boxes of every ticket header that shows a shape. */
+async function headerBoxes(page: Page): Promise<{ id: string; title: Box; cue: Box }[]> {
+  return page.$$eval('[data-testid$="-header-title"]', (titles) =>
+    titles.flatMap((title) => {
+      const id = (title.getAttribute('data-testid') ?? '').replace(/-title$/, '');
+      // The shape's own marks: its wrapper may have no size of its own.
+      const marks = Array.from(document.querySelectorAll(`[data-testid^="${id}-cue-"]`))
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0);
+      if (marks.length === 0) return [];
+      const x = Math.min(...marks.map((r) => r.x));
+      const y = Math.min(...marks.map((r) => r.y));
+      const cue = {
+        x,
+        y,
+        width: Math.max(...marks.map((r) => r.right)) - x,
+        height: Math.max(...marks.map((r) => r.bottom)) - y,
+      };
+      const t = title.getBoundingClientRect();
+      return [{ id, title: { x: t.x, y: t.y, width: t.width, height: t.height }, cue }];
+    }),
+  );
+}
+
 export const tests: E2eTest[] = [
+  {
+    name: 'ticket headers at 1024 × 768 and 1280 × 800: the delay shape never covers the title',
+    async run(ctx) {
+      seedKitchen(ctx, 40);
+      for (const viewport of [
+        { width: 1024, height: 768 },
+        { width: 1280, height: 800 },
+      ]) {
+        const { context, page } = await ctx.newPage();
+        try {
+          await page.setViewportSize(viewport);
+          await openKitchen(ctx, page);
+          await page.waitForSelector('[data-testid^="ticket-0-0-header-cue-"]', {
+            state: 'attached',
+            timeout: 8000,
+          });
+          await ctx.screenshot(page, `layout-fit-headers-${viewport.width}`);
+          const headers = await headerBoxes(page);
+          expectThat(headers.length >= 2, `shapes on ${headers.length} headers, 2 expected`);
+          for (const h of headers) {
+            expectThat(
+              !overlap(h.title, h.cue),
+              `${h.id}: shape ${JSON.stringify(h)} covers the title`,
+            );
+          }
+        } finally {
+          await context.close();
+        }
+      }
+    },
+  },
   {
     name: 'single items at 1024 × 768: a row with a due text keeps its item lines readable',
     async run(ctx) {

@@ -124,24 +124,26 @@ function TicketHeader(props: {
         >
           {title}
         </VeyText>
-        <VeyText
-          numberOfLines={1}
-          style={[styles.due, { color: look.text.toCss(), fontSize: 12 * scale }]}
-        >
-          {due}
-        </VeyText>
-      </View>
-      {cueSize !== null && (
-        <View style={styles.cue} pointerEvents="none">
-          <DelayCue
-            level={props.cueLevel ?? 0}
-            size={cueSize}
-            color={look.text}
-            ground={look.header}
-            testID={`${props.testID}-cue`}
-          />
+        <View style={styles.dueRow}>
+          <VeyText
+            numberOfLines={1}
+            style={[styles.due, { color: look.text.toCss(), fontSize: 12 * scale }]}
+          >
+            {due}
+          </VeyText>
+          {cueSize !== null && (
+            <View pointerEvents="none">
+              <DelayCue
+                level={props.cueLevel ?? 0}
+                size={cueSize}
+                color={look.text}
+                ground={look.header}
+                testID={`${props.testID}-cue`}
+              />
+            </View>
+          )}
         </View>
-      )}
+      </View>
       <TrapezoidClipper
         cornerColor={look.header}
         style={[styles.timeBox, { backgroundColor: boxGround.toCss() }]}
@@ -294,7 +296,9 @@ const styles = StyleSheet.create({
   header: { minHeight: 44, justifyContent: 'center', overflow: 'hidden' },
   headerTexts: { paddingLeft: 6, paddingRight: '40%', paddingVertical: 3 },
   title: { fontWeight: '800' },
-  due: { fontWeight: '600' },
+  // The due time and the delay shape share the line under the title, which keeps its whole width.
+  dueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  due: { fontWeight: '600', flexShrink: 1 },
   timeBox: {
     position: 'absolute',
     right: 0,
@@ -316,7 +320,6 @@ const styles = StyleSheet.create({
   noteText: { flex: 1, fontWeight: '500', color: Palette.black.toCss() },
   body: { flex: 1 },
   empty: { flex: 1, backgroundColor: Palette.ground.toCss() },
-  cue: { position: 'absolute', right: '40%', bottom: 3 },
   newFrame: {
     position: 'absolute',
     left: 0,
