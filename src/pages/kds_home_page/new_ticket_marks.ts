@@ -64,6 +64,8 @@ export class NewTicketMarks {
 
   /** Whether any of the ticket's batches is still within its highlight time. */
   isHighlighted(ticket: OrderListEntity, now: number): boolean {
+    // Asked for every shown ticket on every rebuild: nothing to look up in the usual case.
+    if (this.highlightUntil.size === 0) return false;
     return ticket.items.some((line) => {
       const until = this.highlightUntil.get(batchIdOf(ticket.orderNo, line));
       return until !== undefined && until > now;
