@@ -45,7 +45,7 @@ const { PlainTicketBody } =
   require('../src/pages/kds_home_page/cells/plain_ticket_body') as typeof import('../src/pages/kds_home_page/cells/plain_ticket_body');
 const version =
   require('../src/pages/kds_home_page/cells/ticket_version') as typeof import('../src/pages/kds_home_page/cells/ticket_version');
-const { PageClock } =
+const { PageClockStore, TicketClockContext } =
   require('../src/pages/kds_home_page/cells/ticket_clock') as typeof import('../src/pages/kds_home_page/cells/ticket_clock');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -99,11 +99,14 @@ function readOrders(text: string): Order[] {
 /** The page's dispatch function: one for the page's life. */
 const dispatch = () => undefined;
 
-/** The shown page: its clock and its tickets, as the pager builds them. */
+/** The shown page's clock; the pager moves it after each commit, as `rebuild` does here. */
+const clock = new PageClockStore(0);
+
+/** The shown page: its tickets under its clock, as the pager builds them. */
 function screen(orders: Order[], nowMillis: number) {
   return createElement(
-    PageClock,
-    { live: true, nowMillis },
+    TicketClockContext.Provider,
+    { value: clock },
     orders.map((order, i) =>
       createElement(OrderTicket, {
         key: i,
@@ -147,14 +150,19 @@ export function run(): void {
     act(() => {
       root = create(screen(orders, now));
     });
-    const first = counted(() => act(() => root.update(screen(readOrders(text), now + 1))));
+    // As the pager does: the view is committed, then the shown page's clock moves.
+    const rebuild = (list: Order[], at: number) => {
+      act(() => root.update(screen(list, at)));
+      act(() => clock.set(at));
+    };
+    const first = counted(() => rebuild(readOrders(text), now + 1));
     orders = readOrders(text);
-    act(() => root.update(screen(orders, now)));
-    const refresh = counted(() => act(() => root.update(screen(orders, (now += 5000)))));
-    const fetched = counted(() => act(() => root.update(screen(readOrders(text), (now += 5000)))));
+    rebuild(orders, now);
+    const refresh = counted(() => rebuild(orders, (now += 5000)));
+    const fetched = counted(() => rebuild(readOrders(text), (now += 5000)));
     const changed = readOrders(text);
     changed[3].items[1].finished = true;
-    const oneChanged = counted(() => act(() => root.update(screen(changed, (now += 5000)))));
+    const oneChanged = counted(() => rebuild(changed, (now += 5000)));
     const line = (name: string, c: typeof first) =>
       console.log(
         `${name.padEnd(50)} tickets ${c.tickets}  clocks ${c.clocks}  line lists ${c.lineLists}  line rows ${c.lineRows}`,
@@ -168,7 +176,7 @@ export function run(): void {
       measure('JSON.parse of the 8 orders (floor)', () => JSON.parse(text), 200, 15),
       measure(
         '5-second rebuild of 8 tickets, nothing changed',
-        () => act(() => root.update(screen(orders, (now += 5000)))),
+        () => rebuild(orders, (now += 5000)),
         20,
         15,
       ),

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { BalanceItem, OrderListEntity } from '../../../entity/order';
 import type { Dispatch } from '../../../page_framework';
@@ -7,7 +7,7 @@ import { DateTimeValue } from '../../../utils/date_time';
 import { loadTranslations } from '../../../utils/language';
 import { EmptyTicket, OrderTicket, type OrderTicketProps } from './order_ticket';
 import { PlainTicketBody } from './plain_ticket_body';
-import { PageClock, sameCell } from './ticket_clock';
+import { PageClockStore, sameCell, TicketClockContext } from './ticket_clock';
 import { DELAY_COLORS } from './ticket_colors';
 import type { TicketSettings } from './ticket_settings';
 import { ticketRenderCounts, ticketVersion } from './ticket_version';
@@ -66,13 +66,21 @@ function ticket(o: OrderListEntity, nowMillis: number): OrderTicketProps {
   };
 }
 
-/** A page with one ticket, under its page clock, as the pager builds it. */
-function page(o: OrderListEntity, nowMillis: number, live = true) {
-  return (
-    <PageClock live={live} nowMillis={nowMillis}>
-      <OrderTicket {...ticket(o, nowMillis)} />
-    </PageClock>
+/** A shown page with one ticket under its clock; `rebuild` does what the pager does. */
+function shownPage(o: OrderListEntity) {
+  const clock = new PageClockStore(NOW);
+  const element = (next: OrderListEntity, nowMillis: number) => (
+    <TicketClockContext.Provider value={clock}>
+      <OrderTicket {...ticket(next, nowMillis)} />
+    </TicketClockContext.Provider>
   );
+  const view = render(element(o, NOW));
+  return {
+    rebuild(next: OrderListEntity, nowMillis: number) {
+      view.rerender(element(next, nowMillis));
+      act(() => clock.set(nowMillis));
+    },
+  };
 }
 
 function counting(run: () => void) {
@@ -99,37 +107,24 @@ describe('ticket clock under a page clock', () => {
     ['a line finished', () => order(true), 1, 2, 1],
   ])('%s: only what changed renders again', (_name, next, tickets, clocks, lineLists) => {
     const first = order();
-    const view = render(page(first, NOW));
-    const counts = counting(() => view.rerender(page(next(first), NOW + 5000)));
+    const screenPage = shownPage(first);
+    const counts = counting(() => screenPage.rebuild(next(first), NOW + 5000));
     expect(timeText()).toBe('00:06:12');
     expect(counts).toEqual({ tickets, clocks, lineLists });
   });
 
   it('renders the ticket again when its delay level changes, with the new colour', () => {
-    const view = render(page(order(), NOW));
+    const screenPage = shownPage(order());
     expect(screen.getByTestId('ticket-0-0')).toHaveStyle({
       backgroundColor: DELAY_COLORS[1].toCss(),
     });
     // 10 min 7 s: past the second phase.
-    const counts = counting(() => view.rerender(page(order(), NOW + 4 * 60_000)));
+    const counts = counting(() => screenPage.rebuild(order(), NOW + 4 * 60_000));
     expect(counts.tickets).toBe(1);
     expect(timeText()).toBe('00:10:07');
     expect(screen.getByTestId('ticket-0-0')).toHaveStyle({
       backgroundColor: DELAY_COLORS[2].toCss(),
     });
-  });
-
-  it('keeps a hidden page at its last shown time and catches up when it is shown', () => {
-    const o = order();
-    const view = render(page(o, NOW, true));
-    const hidden = counting(() => {
-      view.rerender(page(o, NOW + 5000, false));
-      view.rerender(page(o, NOW + 10_000, false));
-    });
-    expect(hidden).toEqual({ tickets: 0, clocks: 0, lineLists: 0 });
-    expect(timeText()).toBe('00:06:07');
-    view.rerender(page(o, NOW + 15_000, true));
-    expect(timeText()).toBe('00:06:22');
   });
 });
 

@@ -14,8 +14,6 @@ import {
   memo,
   type ReactNode,
   useContext,
-  useLayoutEffect,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -26,7 +24,10 @@ import { delayLevel, durationText, orderTimeSeconds } from './ticket_logic';
 import type { TicketSettings } from './ticket_settings';
 import { countRender } from './ticket_version';
 
-/** The time one page's tickets show, with the clock texts that show it. */
+/**
+ * The time one page's tickets show, with the clock texts that show it. The pager moves the
+ * shown page's clock after each commit; the others stay where they were.
+ */
 export class PageClockStore {
   private listeners = new Set<() => void>();
 
@@ -48,17 +49,6 @@ export class PageClockStore {
 
 /** The clock of the page a ticket is on; null where no pager provides one. */
 export const TicketClockContext = createContext<PageClockStore | null>(null);
-
-/** The page's clock: moves to each rebuild's time while the page is shown, stays while hidden. */
-export function PageClock(props: { live: boolean; nowMillis: number; children: ReactNode }) {
-  const [store] = useState(() => new PageClockStore(props.nowMillis));
-  const { live, nowMillis } = props;
-  // After the commit, before the frame is painted: the subscribed texts render at once.
-  useLayoutEffect(() => {
-    if (live) store.set(nowMillis);
-  }, [store, live, nowMillis]);
-  return <TicketClockContext.Provider value={store}>{props.children}</TicketClockContext.Provider>;
-}
 
 /** Whether a page clock is above: tickets then leave the ticking to their clock text. */
 export function useClockAbove(): boolean {
