@@ -429,6 +429,18 @@ describe('base address without a host', () => {
     '%p has a host',
     (base) => expect(baseHasHost(base)).toBe(true),
   );
+
+  it.each(['http://not a host!!', 'http://pos.local:80a', 'http://a b:8080'])(
+    'a mistyped address %p says it is not valid and sends nothing',
+    async (base) => {
+      const send = jest.fn();
+      http.setTransport({ keepsCookies: false, send });
+      http.setBaseUrl(base);
+      const error = (await failure(http.get('/api/data/machines'))) as ErrorEntity;
+      expect(error.message).toBe('The server address is not valid. Check it in the settings.');
+      expect(send).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('error texts', () => {

@@ -78,6 +78,7 @@ export function cutText(text: string, limit = ERROR_TEXT_LIMIT): string {
 /** Translation keys of the texts for failures that carry no text of their own. */
 export const ErrorTextKeys = {
   noServerAddress: 'http_no_server_address',
+  badServerAddress: 'http_bad_server_address',
   connectionLost: 'http_connection_lost',
   serverErrorCode: 'http_server_error_code',
   unknownError: 'http_unknown_error',
@@ -193,6 +194,16 @@ const BASE_WITH_HOST = /^https?:\/\/(\[[0-9a-f:.]+\]|[^/?#:@\\\s[\]]+)(:\d{1,5})
 
 export function baseHasHost(base: string): boolean {
   return BASE_WITH_HOST.test(base);
+}
+
+/** A base address with no host text at all, as opposed to a mistyped one ("http://a b"). */
+const BASE_WITHOUT_HOST_TEXT = /^(https?:)?\/*\s*(:\d*)?\s*\/*\s*$/i;
+
+/** Why a base address cannot be sent to: none typed in, or one that is not an address. */
+function unusableBaseKey(base: string): string {
+  return BASE_WITHOUT_HOST_TEXT.test(base)
+    ? ErrorTextKeys.noServerAddress
+    : ErrorTextKeys.badServerAddress;
 }
 
 interface RequestOptions {
@@ -377,7 +388,7 @@ export class NoxHttpUtil {
   ): Promise<unknown> {
     // Without a host the address would name a machine called "api": send nothing.
     if (!baseHasHost(this.base)) {
-      throw new ErrorEntity(LOCAL_FAILURE_CODE, tr(ErrorTextKeys.noServerAddress));
+      throw new ErrorEntity(LOCAL_FAILURE_CODE, tr(unusableBaseKey(this.base)));
     }
     const body = method === 'POST' ? JSON.stringify(params) : undefined;
     // The body leaves out what JSON cannot carry (undefined values): sign what it carries.
