@@ -71,11 +71,16 @@ describe('text', () => {
   it('is drawn only through the components that ignore the system font size', () => {
     const direct = files.filter((file) => {
       if (file.endsWith('vey_text.tsx')) return false;
-      const imports =
-        readFileSync(file, 'utf8').match(/import \{([^}]*)\} from 'react-native'/g) ?? [];
-      return imports.some((i) =>
-        /\b(Text|TextInput)\b(?!Props|Style)/.test(i.replace(/type \w+/g, '')),
-      );
+      const source = readFileSync(file, 'utf8');
+      const imports = source.match(/import \{([^}]*)\} from 'react-native'/g) ?? [];
+      // Asking which text field has the focus (TextInput.State) draws no text.
+      const uses = (re: RegExp) => (source.match(re) ?? []).length;
+      const onlyFocusState = uses(/\bTextInput\b/g) === uses(/\bTextInput\.State\b/g) + 1;
+      return imports.some((i) => {
+        const named = i.replace(/type \w+/g, '');
+        const drawn = onlyFocusState ? named.replace(/\bTextInput\b/, '') : named;
+        return /\b(Text|TextInput)\b(?!Props|Style)/.test(drawn);
+      });
     });
     expect(direct.map((f) => relative(SRC, f))).toEqual([]);
   });
