@@ -96,7 +96,67 @@ async function headerBoxes(page: Page): Promise<{ id: string; title: Box; cue: B
   );
 }
 
+/**
+ * Per ticket header: how far the time text's first digit lies right of the time box's slanted
+ * corner at the digit's top (negative: part of it is hidden under the corner).
+ */
+async function timeClearances(page: Page): Promise<{ id: string; text: string; clear: number }[]> {
+  return page.$$eval('[data-testid$="-header-time"]', (times) =>
+    times.flatMap((time) => {
+      const corner = time.parentElement?.querySelector('[data-testid$="corner"]');
+      const node = time.firstChild;
+      if (!corner || !node) return [];
+      const range = document.createRange();
+      range.selectNodeContents(time);
+      const glyphs = range.getBoundingClientRect();
+      const c = corner.getBoundingClientRect();
+      // The corner is the triangle (0,0), (w,0), (0,h): at height y it covers x < w (1 - y / h).
+      const covered = c.width * (1 - (glyphs.top - c.top) / c.height);
+      return [
+        {
+          id: time.getAttribute('data-testid') ?? '',
+          text: time.textContent ?? '',
+          clear: glyphs.left - c.left - covered,
+        },
+      ];
+    }),
+  );
+}
+
 export const tests: E2eTest[] = [
+  {
+    name: 'ticket time boxes, four or five across, font 1.0 or 1.4: no digit of the time under the slant',
+    async run(ctx) {
+      seedKitchen(ctx, 75);
+      for (const [across, font, viewport] of [
+        ['4', '1.0', { width: 1024, height: 768 }],
+        ['5', '1.0', { width: 1280, height: 800 }],
+        ['4', '1.4', { width: 1280, height: 800 }],
+      ] as const) {
+        const { context, page } = await ctx.newPage();
+        try {
+          await page.addInitScript(
+            ([a, f]) => {
+              localStorage.setItem('KDS_ORDER_DISPLAY_COUNT_HORIZONTAL_KEY', a);
+              localStorage.setItem('KDS_FONT_SIZE_SCALE_KEY', f);
+            },
+            [across, font] as const,
+          );
+          await page.setViewportSize(viewport);
+          await openKitchen(ctx, page);
+          await sleep(300);
+          await ctx.screenshot(page, `layout-fit-time-${across}-${font}`);
+          const boxes = await timeClearances(page);
+          expectThat(boxes.length >= 2, `time texts on ${boxes.length} headers, 2 expected`);
+          for (const b of boxes) {
+            expectThat(b.clear >= 0, `${across} across, font ${font}: ${JSON.stringify(b)}`);
+          }
+        } finally {
+          await context.close();
+        }
+      }
+    },
+  },
   {
     name: 'ticket headers at 1024 × 768 and 1280 × 800: the delay shape never covers the title',
     async run(ctx) {

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { TrapezoidClipper } from '../../../component/clipper/trapezoid_clipper';
+import { TrapezoidClipper, trapezoidSlant } from '../../../component/clipper/trapezoid_clipper';
 import { VeyNotificationListView } from '../../../component/vey_notification_list_view';
 import { VeyText } from '../../../component/vey_text';
 import { OrderType } from '../../../entity/enum';
@@ -146,7 +146,10 @@ function TicketHeader(props: {
       </View>
       <TrapezoidClipper
         cornerColor={look.header}
-        style={[styles.timeBox, { backgroundColor: boxGround.toCss() }]}
+        style={[
+          styles.timeBox,
+          { backgroundColor: boxGround.toCss(), minWidth: timeBoxMinWidth(scale) },
+        ]}
       >
         <TicketClockText
           order={order}
@@ -164,6 +167,15 @@ function TicketHeader(props: {
       </TrapezoidClipper>
     </Pressable>
   );
+}
+
+/**
+ * Narrowest time box that keeps "00:00:00" clear of its slanted corner at this font scale:
+ * the slant, the right padding and the text. On narrow tickets (five across) or with a large
+ * font the box grows past its 40 % rather than hide the hours under the corner.
+ */
+function timeBoxMinWidth(scale: number): number {
+  return trapezoidSlant + 6 + 44 * scale;
 }
 
 const NoteBar = memo(function NoteBar(props: {
@@ -293,17 +305,21 @@ export function EmptyTicket({ testID }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   ticket: { flex: 1, borderWidth: 3, overflow: 'hidden' },
-  header: { minHeight: 44, justifyContent: 'center', overflow: 'hidden' },
-  headerTexts: { paddingLeft: 6, paddingRight: '40%', paddingVertical: 3 },
+  // Title and due line on the left, the time box on the right 40 % (or wider, see above).
+  header: { minHeight: 44, flexDirection: 'row', overflow: 'hidden' },
+  headerTexts: {
+    flex: 1,
+    minWidth: 0,
+    justifyContent: 'center',
+    paddingLeft: 6,
+    paddingRight: 4,
+    paddingVertical: 3,
+  },
   title: { fontWeight: '800' },
   // The due time and the delay shape share the line under the title, which keeps its whole width.
   dueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   due: { fontWeight: '600', flexShrink: 1 },
   timeBox: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
     width: '40%',
     justifyContent: 'center',
     alignItems: 'flex-end',
