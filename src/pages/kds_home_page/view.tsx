@@ -1,6 +1,6 @@
 /**
  * The kitchen screen: the page bar, the ticket area (one of the three display types, the
- * other two built but hidden) and the bottom bar. Every control only dispatches an action.
+ * other two mounted but hidden) and the bottom bar. Every control only dispatches an action.
  */
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
@@ -21,6 +21,7 @@ import { getSingleMenuView, menuItemSideBar } from './item_mode_views';
 import { KitchenProofBar, StaleDim } from './kitchen_proof_layer';
 import { getSelMenuItemTotalCount, NO_SINGLE_SELECTION } from './totals';
 import type { KdsHomeState } from './state';
+import { StackChild } from './stack_child';
 import { TicketPager } from './ticket_pager';
 
 const GROUND = Palette.ground.toCss();
@@ -161,7 +162,7 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
   const service = PageService.shared;
   const orders = state.displayType === DisplayType.Orders;
   const build = cellBuildNow();
-  const shown = (type: DisplayType) => (state.displayType === type ? styles.fill : styles.hidden);
+  const shown = (type: DisplayType) => state.displayType === type;
   return (
     <VeyScaffold testID="kds-home-page" backgroundColor={Palette.white}>
       <View style={styles.body}>
@@ -184,15 +185,16 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
           testID="home-content"
           onLayout={(e) => onContentLayout(state, dispatch, e)}
         >
-          <View style={shown(DisplayType.Orders)}>
+          {/* The hidden children's elements are made (cheap) but not drawn again. */}
+          <StackChild shown={shown(DisplayType.Orders)}>
             {getOrderPageView(state, dispatch, viewService, build)}
-          </View>
-          <View style={shown(DisplayType.Menus)}>
+          </StackChild>
+          <StackChild shown={shown(DisplayType.Menus)}>
             {getPageViews(state, dispatch, viewService, DisplayType.Menus, build)}
-          </View>
-          <View style={shown(DisplayType.SingleMenu)}>
+          </StackChild>
+          <StackChild shown={shown(DisplayType.SingleMenu)}>
             {getSingleMenuView(state, dispatch, viewService, build)}
-          </View>
+          </StackChild>
           <StaleDim state={state} builtAt={build.nowMillis} />
         </View>
         {_renderBottomBar(state, dispatch, viewService)}
@@ -205,7 +207,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: GROUND },
   content: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   row: { flex: 1, flexDirection: 'row' },
   bottomBar: {
     flexDirection: 'row',
