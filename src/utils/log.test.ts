@@ -16,4 +16,13 @@ describe('LogUtil.d', () => {
     expect(body.map((l) => l.length)).toEqual(pieces);
     expect(body.join('')).toBe(text);
   });
+
+  it('prints nothing while debug logging is off', () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    LogUtil.setEnabled(false);
+    LogUtil.d('GET /api/kds/kds-orders');
+    LogUtil.setEnabled(true);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
 });

@@ -8,6 +8,8 @@ import type { HttpSession } from './http_session';
 import { TransportError } from './http_transport';
 import { currentLanguage, loadTranslations } from './language';
 import { Loading } from './loading';
+import { LogUtil } from './log';
+import * as logMask from './log_mask';
 import { nodeHttpTransport } from './node_http_transport';
 import {
   baseHasHost,
@@ -360,6 +362,37 @@ describe('logging', () => {
     const lines = logSpy.mock.calls.map((args) => args.map(String).join(' '));
     expect(lines.join('\n')).toContain('***');
     expect(lines.filter((line) => line.includes('SECRET-1'))).toEqual([]);
+  });
+
+  it.each([
+    ['plain', ''],
+    ['with an escape and a secret past the head', '"Note":"a\\"b","Token":"SECRET-1",'],
+  ])('a long %s order reply logs only its first 800 characters', async (_name, tail) => {
+    const orders = Array.from({ length: 2000 }, (_, i) => `{"OrderNo":"${i}"}`).join(',');
+    const body = `{"Code":"1000","Data":[${orders}],${tail}"Message":""}`;
+    server.setHandler(() => ({ body }));
+    await http.get('/api/kds/kds-orders');
+    const lines = logSpy.mock.calls.map((args) => args.map(String).join(' '));
+    const start = lines.findIndex((line) => line.startsWith('GET /api/kds/kds-orders reply: '));
+    const logged = lines.slice(start, lines.indexOf('', start)).join('');
+    expect(logged.length).toBeLessThan(900);
+    expect(logged).toMatch(/… \(\d+ more characters\)$/);
+    expect(lines.filter((line) => line.includes('SECRET-1'))).toEqual([]);
+  });
+
+  it('formats and prints no debug text while debug logging is off', async () => {
+    LogUtil.setEnabled(false);
+    try {
+      server.setHandler(() => ({ body: { Code: '1000', Data: [{ OrderNo: '1' }] } }));
+      await http.post('/api/kds/order-done', { Data: [{ OrderNo: '1' }] });
+      const mask = jest.spyOn(logMask, 'maskedJson');
+      await http.get('/api/kds/kds-orders', { params: { screenId: '1' } });
+      expect(mask).not.toHaveBeenCalled();
+      mask.mockRestore();
+    } finally {
+      LogUtil.setEnabled(true);
+    }
+    expect(logSpy).not.toHaveBeenCalled();
   });
 });
 

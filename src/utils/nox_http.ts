@@ -177,12 +177,14 @@ function signValueText(value: unknown): string {
   return String(value);
 }
 
-/** Longest text of a request or reply the debug log shows (a full order list is megabytes). */
+/** Longest text of a request the debug log shows (a done body may list many lines). */
 const LOG_TEXT_LIMIT = 4000;
+/** Longest part of a reply the debug log shows: the order list comes every five seconds. */
+const REPLY_LOG_LIMIT = 800;
 
-function cutLogText(text: string): string {
-  if (text.length <= LOG_TEXT_LIMIT) return text;
-  return `${text.slice(0, LOG_TEXT_LIMIT)}… (${text.length - LOG_TEXT_LIMIT} more characters)`;
+function cutLogText(text: string, limit = LOG_TEXT_LIMIT): string {
+  if (text.length <= limit) return text;
+  return `${text.slice(0, limit)}… (${text.length - limit} more characters)`;
 }
 
 /**
@@ -403,7 +405,8 @@ export class NoxHttpUtil {
     headers.push(['Content-Type', 'application/json; charset=utf-8']);
     const cookie = this.transport.keepsCookies ? null : this.cookieJar.headerFor(url);
     if (cookie) headers.push(['Cookie', cookie]);
-    LogUtil.d(`${method} ${url}\nparams: ${cutLogText(maskedJson(signed))}`);
+    // Formatting (masking a done body of many lines) only when the log is written.
+    if (LogUtil.enabled) LogUtil.d(`${method} ${url}\nparams: ${cutLogText(maskedJson(signed))}`);
 
     let response: HttpResponse;
     try {
@@ -416,7 +419,8 @@ export class NoxHttpUtil {
       throw createErrorEntity(new HttpStatusError(response.status, response.statusText));
     }
     const reply = parseReply(response.body);
-    LogUtil.d(`${method} ${path} reply: ${cutLogText(replyLogText(response.body, reply))}`);
+    if (LogUtil.enabled)
+      LogUtil.d(`${method} ${path} reply: ${replyLogText(response.body, reply)}`);
     return this._adapterData(reply);
   }
 }
@@ -425,13 +429,17 @@ export class NoxHttpUtil {
 const PLAIN_SECRET_KEY = /token|password/i;
 
 /**
- * The reply as the log shows it. A text without escapes and without a secret key's name is
- * logged as it came; otherwise the parsed reply is written again with secrets masked by key,
- * so no spelling of the key in the text can slip past.
+ * The head of the reply as the log shows it. A head without escapes and without a secret
+ * key's name is logged as it came (a secret value only follows its key, so none is in it);
+ * otherwise the parsed reply is written again with secrets masked by key, so no spelling
+ * of the key in the text can slip past.
  */
 function replyLogText(body: string, reply: unknown): string {
-  if (!body.includes('\\') && !PLAIN_SECRET_KEY.test(body)) return body;
-  return maskedJson(reply);
+  const head = body.slice(0, REPLY_LOG_LIMIT);
+  if (!head.includes('\\') && !PLAIN_SECRET_KEY.test(head)) {
+    return cutLogText(body, REPLY_LOG_LIMIT);
+  }
+  return cutLogText(maskedJson(reply), REPLY_LOG_LIMIT);
 }
 
 function parseReply(body: string): unknown {
