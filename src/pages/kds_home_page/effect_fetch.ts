@@ -17,6 +17,7 @@ import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { catchError } from '../../utils/nox_http';
 import { StorageKeys, StorageUtil } from '../../utils/storage';
+import { bumpInFlight } from '../bump_guard';
 import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
 import { KdsHomeActionCreator } from './action';
@@ -145,9 +146,12 @@ async function ringNewOrders(ctx: Ctx): Promise<void> {
   scheduleSoundStop(state);
 }
 
-/** Hides a wait spinner that an action showed before starting the cycle; leaves toasts. */
+/**
+ * Hides a wait spinner that an action showed before starting the cycle; leaves toasts, and
+ * leaves the spinner of a done or redo still in flight (it blocks a second press).
+ */
 function hideWaitSpinner(): void {
-  if (Loading.current?.kind === 'wait') Loading.dismiss();
+  if (Loading.current?.kind === 'wait' && !bumpInFlight()) Loading.dismiss();
 }
 
 async function checkNewOrders(ctx: Ctx): Promise<void> {

@@ -16,6 +16,7 @@ import type { Action } from '../../page_framework';
 import { Constants } from '../../utils/Constants';
 import { Loading, loadingConfig } from '../../utils/loading';
 import { type BaseRespEntity, catchError } from '../../utils/nox_http';
+import { bumpGuard } from '../bump_guard';
 import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
 import {
@@ -106,8 +107,15 @@ export function _onClearEachMenuCurIndex(ctx: Ctx): void {
 
 // ---- done and redo ----
 
-/** Sends the request with the overlay up; null after a failure (the toast has shown). */
+/**
+ * Sends the request with the overlay up; null after a failure (the toast has shown), and
+ * null without sending while another bump is still in flight (a second press of Done).
+ */
 async function send(request: () => Promise<BaseRespEntity>): Promise<BaseRespEntity | null> {
+  return (await bumpGuard.run(() => sendNow(request))) ?? null;
+}
+
+async function sendNow(request: () => Promise<BaseRespEntity>): Promise<BaseRespEntity | null> {
   Loading.show();
   let reply: BaseRespEntity | undefined;
   try {

@@ -17,6 +17,7 @@ import { Loading } from '../../utils/loading';
 import { catchError } from '../../utils/nox_http';
 import type { JsonMap } from '../../utils/json_reader';
 import { KdsHomeActionCreator } from '../kds_home_page/action';
+import { bumpGuard } from '../bump_guard';
 import { afterFirstFrame } from '../first_frame';
 import { PageService } from '../page_service';
 import { closePartiallyDoneDialog } from '../partially_done_component/dialog';
@@ -64,8 +65,15 @@ function afterChange(ctx: Ctx): void {
   ctx.dispatch(KdsOrderDetailActionCreator.onFetchData());
 }
 
-/** Sends a done or redo; true once it went through. Failure: the toast, nothing changed. */
-async function send(ctx: Ctx, kind: 'done' | 'redo', items: JsonMap[]): Promise<boolean> {
+/**
+ * Sends a done or redo; true once it went through. Failure: the toast, nothing changed.
+ * Undefined without sending while another bump is still in flight (a second press).
+ */
+function send(ctx: Ctx, kind: 'done' | 'redo', items: JsonMap[]): Promise<boolean | undefined> {
+  return bumpGuard.run(() => sendNow(ctx, kind, items));
+}
+
+async function sendNow(ctx: Ctx, kind: 'done' | 'redo', items: JsonMap[]): Promise<boolean> {
   Loading.show();
   const entries = [entryOf(ctx.state.orderInfo, items)];
   const request =
@@ -117,9 +125,14 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
     onPart: async (quantity: number) => {
       const order = ctx.state.orderInfo;
       const field = isDone ? 'doneQty' : 'redoQty';
-      await send(ctx, isDone ? 'done' : 'redo', groupLines(order, index, quantity, field));
-      // Closed whether the request went through or not; a failure has shown its toast.
-      closePartiallyDoneDialog();
+      const sent = await send(
+        ctx,
+        isDone ? 'done' : 'redo',
+        groupLines(order, index, quantity, field),
+      );
+      // Closed whether the request went through or not (a failure has shown its toast); an
+      // ignored second press leaves it to the request in flight.
+      if (sent !== undefined) closePartiallyDoneDialog();
     },
   };
   choosePieces(ctx, choice, () => updateData(ctx));

@@ -8,6 +8,7 @@ import { combineEffects, type Action, type Context, type Effect } from '../../pa
 import { Constants } from '../../utils/Constants';
 import { Loading } from '../../utils/loading';
 import { catchError } from '../../utils/nox_http';
+import { bumpGuard } from '../bump_guard';
 import { KdsHomeActionCreator } from '../kds_home_page/action';
 import { choosePieces } from '../partially_done_component/piece_choice';
 import { PartiallyDoneCommand } from '../partially_done_component/state';
@@ -26,8 +27,15 @@ type Ctx = Context<OrderDoneState>;
 
 const updateUI = (ctx: Ctx) => ctx.dispatch(OrderDoneActionCreator.onUpdateUI());
 
-/** Sends a done with the overlay up; true once it went through (a failure shows its toast). */
+/**
+ * Sends a done with the overlay up; true once it went through (a failure shows its toast).
+ * False without sending while another bump is still in flight (a second press).
+ */
 async function sendDone(entries: OrderEntryBody[]): Promise<boolean> {
+  return (await bumpGuard.run(() => sendDoneNow(entries))) ?? false;
+}
+
+async function sendDoneNow(entries: OrderEntryBody[]): Promise<boolean> {
   Loading.show();
   const reply = await OrderAPI.orderItemsDone({ data: entries }).catch(catchError);
   if (!reply) return false;

@@ -15,6 +15,7 @@ import { Color, Palette } from '../../../utils/color';
 import { tr } from '../../../utils/language';
 import { Loading } from '../../../utils/loading';
 import { catchError } from '../../../utils/nox_http';
+import { bumpGuard } from '../../bump_guard';
 import { doneEntries } from '../../order_done_page/order_done_logic';
 import { CheckBox } from '../../order_done_page/check_box';
 import { BalanceItemRow } from '../cells/balance_item_cell';
@@ -38,8 +39,18 @@ export interface SideBarMenuDoneViewProps {
   onClose: (result: boolean) => void;
 }
 
-/** The done of the selected orders; true once it went through (a failure shows its toast). */
+/**
+ * The done of the selected orders; true once it went through (a failure shows its toast).
+ * False without sending while another bump is still in flight (a second press).
+ */
 async function sendDone(orders: readonly OrderListEntity[], selected: number[]): Promise<boolean> {
+  return (await bumpGuard.run(() => sendDoneNow(orders, selected))) ?? false;
+}
+
+async function sendDoneNow(
+  orders: readonly OrderListEntity[],
+  selected: number[],
+): Promise<boolean> {
   Loading.show();
   const reply = await OrderAPI.orderItemsDone({ data: doneEntries(orders, selected) }).catch(
     catchError,
