@@ -11,8 +11,9 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { onBackPress } from '../platform/back_button';
 import type { NavigatorState, RouteArguments, RouteEntry } from './navigator_state';
 
 export type PageBuilder = (name: string, args: RouteArguments) => ReactElement;
@@ -30,10 +31,7 @@ export function NavigatorHost({ navigator, buildPage }: Props) {
     [navigator],
   );
   const stack = useSyncExternalStore(subscribe, () => navigator.stack);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => navigator.handleBack());
-    return () => sub.remove();
-  }, [navigator]);
+  useEffect(() => onBackPress(() => navigator.handleBack()), [navigator]);
 
   const topPage = findLastIndex(stack, (e) => e.kind === 'page');
   return (
