@@ -1,10 +1,10 @@
 /**
  * A second press of done or redo while the first request is still on its way, on the order
- * detail, the order done screen and the order list recall, against the POS simulator: the
+ * detail, the order done screen, the side-bar done dialog and the order list recall, against the POS simulator: the
  * slow request is the only one sent, the spinner is up meanwhile, and once it failed the
  * next press sends again.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   bindTablet,
@@ -16,6 +16,7 @@ import {
 } from '../../test/screen_kit';
 import { OrderAPI } from '../api/order';
 import { Loading } from '../utils/loading';
+import { SideBarMenuDoneView } from './kds_home_page/sidebar_menu_done_view/sidebar_menu_done_view';
 import { KdsOrderDetailPage } from './kds_order_detail_page/page';
 import { OrderDonePage } from './order_done_page/page';
 import { OrderListRecallPage } from './order_list_recall_page/page';
@@ -89,6 +90,19 @@ const cases: [string, Case][] = [
         press('order_done_row_0');
       },
       button: 'order_done_done',
+      path: DONE,
+    },
+  ],
+  [
+    'side-bar done dialog, done',
+    {
+      async open() {
+        const summary = await OrderAPI.getKdsMenuSummaryShow({ screenId: 1 });
+        const item = summary.data.find((r) => r.itemCode === 'MA01')!;
+        render(<SideBarMenuDoneView item={item} onClose={() => {}} />);
+        press('sidebar_done_check_0');
+      },
+      button: 'sidebar_done_done',
       path: DONE,
     },
   ],
