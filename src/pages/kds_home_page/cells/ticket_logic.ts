@@ -4,11 +4,13 @@
  * count text, the line row texts and the time bars between line groups. Pure code (no
  * React Native), so it is tested and benchmarked under plain Node.
  */
-import { Big } from 'big.js';
-
 import { OrderType } from '../../../entity/enum';
 import type { BalanceItem, OrderListEntity } from '../../../entity/order';
 import type { DateTimeValue } from '../../../utils/date_time';
+import { conditionPrefix, NumberRounding } from '../../../utils/line_text';
+
+// The line texts every order list shares; kept reachable from here for the cells.
+export { conditionPrefix, lineStrike, NumberRounding, type Strike } from '../../../utils/line_text';
 
 /** How a ticket counts time: from the order or batch, or down to its preparation target. */
 export interface TicketClock {
@@ -122,34 +124,10 @@ export function countText(order: OrderListEntity, byTable: boolean): string {
   return `${open}/${lines}`;
 }
 
-export const NumberRounding = {
-  /**
-   * A quantity as text: a whole number without decimals, any other with exactly two,
-   * rounded half away from zero on the number's shortest decimal text (2.675 → "2.68").
-   */
-  toPrecisionStr(x: number): string {
-    if (!Number.isFinite(x)) return '0';
-    if (Number.isInteger(x)) return String(x);
-    return new Big(String(x)).round(2, Big.roundHalfUp).toFixed(2);
-  },
-};
-
 /** A row's main-line test: condition absent, not above 0, or exactly 9. */
 export function isRowMainLine(line: BalanceItem): boolean {
   const c = line.condition;
   return c == null || !(c > 0) || c === 9;
-}
-
-const CONDITION_PREFIX: Record<number, string> = {
-  1: '[*] ',
-  2: '[A] ',
-  3: '[N] ',
-  4: '[M] ',
-  5: '[L] ',
-};
-
-export function conditionPrefix(condition: number | null | undefined): string {
-  return (condition != null && CONDITION_PREFIX[condition]) || '';
 }
 
 /** The row's first text: quantity, condition prefix, name and sub-description. */
@@ -157,15 +135,6 @@ export function lineFirstText(line: BalanceItem, divisor: number, name: string):
   const qty = Math.abs(line.qty ?? 0) / (divisor || 1);
   const sub = line.subDescription ? ` [${line.subDescription}]` : '';
   return `${NumberRounding.toPrecisionStr(qty)} ${conditionPrefix(line.condition)}${name}${sub}`;
-}
-
-export type Strike = 'none' | 'single' | 'double';
-
-/** Struck when finished or negative; twice when both. */
-export function lineStrike(line: BalanceItem): Strike {
-  const negative = (line.qty ?? 0) < 0;
-  if (line.finished && negative) return 'double';
-  return line.finished || negative ? 'single' : 'none';
 }
 
 /** The row's second text: seat, discount and special order, without the leading "/". */
