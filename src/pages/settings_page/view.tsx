@@ -3,15 +3,14 @@ import Slider from '@react-native-community/slider';
 import { useRef, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { openLanguageSheet, openMenuUnder } from '../../component/choice_menus';
 import { ControlledTextField } from '../../component/controlled_text_field';
-import { measureInOverlay } from '../../component/overlay/overlay_host';
 import { VeyScaffold } from '../../component/veyScaffold';
 import { VeyPopMenu } from '../../component/vey_pop_menu';
 import { VeyText } from '../../component/vey_text';
 import type { TextController } from '../../component/text_controller';
 import type { Dispatch, ViewService } from '../../page_framework';
 import { Color, Palette } from '../../utils/color';
-import { Constants } from '../../utils/Constants';
 import { tr } from '../../utils/language';
 import { doubleText } from '../../utils/number';
 import { screenWidth } from '../../utils/screen';
@@ -61,32 +60,17 @@ function DoubleTapTitle({ text, onDoubleTap }: { text: string; onDoubleTap: () =
   );
 }
 
-/** The anchor's frame, or null when measuring does not answer soon (no layout yet). */
-function measureOrGiveUp(anchor: View | null) {
-  const giveUp = new Promise<null>((resolve) => setTimeout(() => resolve(null), 150));
-  return Promise.race([measureInOverlay(anchor), giveUp]);
-}
-
 /** The read-only machine field that opens the pop menu 40 below itself. */
 function MachineField({ state, dispatch }: { state: SettingsState; dispatch: Dispatch }) {
   const ref = useRef<View>(null);
-  const open = async () => {
-    Keyboard.dismiss();
+  const open = () => {
     const items = (state.machineIdRes?.data ?? []).map((m) => m.machineID ?? '');
-    const frame = await measureOrGiveUp(ref.current);
-    const x = frame?.x ?? 0;
-    const y = (frame?.y ?? 0) + 40;
-    const width = frame?.width ?? 500;
-    settingsPopMenu.showPopMenu(
-      (index) => {
-        settingsPopMenu.hidePopMenu();
-        // A tap outside the list reports -1: nothing was chosen, the field keeps its machine.
-        if (index >= 0) dispatch(SettingsActionCreator.onSelMachineId(index));
-      },
-      null,
+    return openMenuUnder(
+      settingsPopMenu,
+      ref.current,
       items,
-      { x, y },
-      { width, height: 121 },
+      (index) => dispatch(SettingsActionCreator.onSelMachineId(index)),
+      500,
     );
   };
   return (
@@ -108,29 +92,14 @@ function ReadOnlyText({ controller }: { controller: TextController }) {
   );
 }
 
-function openLanguageSheet(dispatch: Dispatch): void {
+function openLanguages(dispatch: Dispatch): void {
   settingsPopMenu.hidePopMenu();
-  const navigator = Constants.navigatorState;
-  void navigator.showDialog(
-    () => (
-      <View style={styles.sheet} testID="settings-language-sheet">
-        {LANGUAGE_CHOICES.map((name) => (
-          <Pressable
-            key={name}
-            style={styles.sheetRow}
-            testID={`settings-language-${name}`}
-            onPress={() => {
-              dispatch(SettingsActionCreator.onSelectLanguage(name));
-              navigator.pop();
-            }}
-          >
-            <VeyText style={styles.sheetText}>{name}</VeyText>
-          </Pressable>
-        ))}
-      </View>
-    ),
-    { kind: 'sheet', name: 'language_sheet' },
-  );
+  openLanguageSheet({
+    names: LANGUAGE_CHOICES,
+    testID: 'settings-language',
+    name: 'language_sheet',
+    onPick: (name) => dispatch(SettingsActionCreator.onSelectLanguage(name)),
+  });
 }
 
 function SwitchRow(props: {
@@ -297,7 +266,7 @@ export function buildView(state: SettingsState, dispatch: Dispatch, _service: Vi
               <SectionTitle text={tr('systemLanguage')} />
               <Pressable
                 style={styles.field}
-                onPress={() => openLanguageSheet(dispatch)}
+                onPress={() => openLanguages(dispatch)}
                 testID="settings-language"
               >
                 <ReadOnlyText controller={state.languageController} />
@@ -420,9 +389,6 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderTopColor: Palette.darkText.toCss(),
   },
-  sheet: { backgroundColor: '#ffffff', paddingVertical: 8 },
-  sheetRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: 18, color: Palette.darkText.toCss() },
   switchRow: {
     height: 60,
     flexDirection: 'row',
