@@ -5,11 +5,8 @@
  */
 import { DataAPI } from '../../api/data';
 import { OrderAPI, readNotifyFlag } from '../../api/order';
-import { SystemAlertService } from '../../component/system_alert_component/system_alert';
 import { DisplayType } from '../../entity/enum';
 import type { Action, Context } from '../../page_framework';
-import { deviceInfo } from '../../platform/device_info';
-import { linkOpener } from '../../platform/link_opener';
 import { Constants } from '../../utils/Constants';
 import { DateTimeValue } from '../../utils/date_time';
 import type { JsonMap } from '../../utils/json_reader';
@@ -20,6 +17,7 @@ import { StorageKeys, StorageUtil } from '../../utils/storage';
 import { bumpInFlight } from '../bump_guard';
 import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
+import { APP_VERSION, showUpgradeAlert, versionClientName } from '../version_check';
 import { KdsHomeActionCreator } from './action';
 import { normaliseDisplayCount } from './page_math';
 import type { KdsHomeState } from './state';
@@ -33,7 +31,7 @@ export const PROFILE_INTERVAL_MS = 900_000;
 /** The new-order sound is stopped after this long at the latest. */
 export const SOUND_MAX_MS = 3000;
 export const NOTIFY_SOUND = 'mp3/onlineOrder1.wav';
-export const APP_VERSION = '4040010';
+export { APP_VERSION } from '../version_check';
 
 const service = () => PageService.shared;
 export const updateData = (ctx: Ctx): unknown => ctx.dispatch(KdsHomeActionCreator.onUpdateData());
@@ -201,40 +199,15 @@ export async function _onFetchData(ctx: Ctx): Promise<void> {
 
 // ---- version check ----
 
-function clientName(): string {
-  return deviceInfo.platform === 'ios' ? 'VeyKds_IOS' : 'VeyKds_ANDROID';
-}
-
-async function openUpgradeAddress(address: string): Promise<void> {
-  if (await linkOpener.canOpen(address)) {
-    await linkOpener
-      .open(address)
-      .catch(() => Loading.showToast(tr('can_not_launch_url') + address));
-  } else {
-    Loading.showToast(tr('can_not_launch_url') + address);
-  }
-}
-
 export async function _checkVersion(ctx: Ctx): Promise<void> {
   Loading.show();
   const reply = await DataAPI.checkVersion({
-    clientName: clientName(),
+    clientName: versionClientName(),
     version: APP_VERSION,
   }).catch(catchError);
   if (!reply || !ctx.context.mounted) return;
   Loading.dismiss();
-  if (reply.upgradeFlag) {
-    SystemAlertService.showSystemAlert(
-      'ok',
-      ctx.context,
-      () => void openUpgradeAddress(reply.upgradeUrl ?? ''),
-      { title: 'new_version_update', message: reply.versionDesc, btnCancelTitle: 'cancel' },
-    );
-  } else if (reply.forceUpgradeFlag) {
-    SystemAlertService.showSystemAlert('ok', ctx.context, () => {}, {
-      message: 'msg_server_force_upgrading',
-    });
-  }
+  showUpgradeAlert(ctx.context, reply, reply.forceUpgradeFlag);
 }
 
 // ---- start, end, exit ----
