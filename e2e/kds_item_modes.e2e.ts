@@ -7,11 +7,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectThat, type E2eContext, type E2eTest } from './harness';
+import {
+  answeredSince,
+  byTestId,
+  lastSeq,
+  requestsSince,
+  sleep,
+  until,
+  withKitchen,
+  type Json,
+} from './kitchen_flow';
 
-type Json = Record<string, unknown>;
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const PATHS = {
   orders: '/api/kds/kds-orders',
   each: '/api/kds/kds-each-items',
@@ -21,26 +27,9 @@ const PATHS = {
   reprint: '/api/kds/order-done-reprint',
 };
 
-async function until<T>(
-  what: string,
-  check: () => Promise<T | null | false> | T | null | false,
-  ms = 12000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value !== null && value !== false) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(150);
-  }
-}
-
-const lastSeq = (ctx: E2eContext) =>
-  ctx.sim.admin.requests().reduce((max, r) => Math.max(max, r.seq), 0);
-const since = (ctx: E2eContext, path: string, seq: number) =>
-  ctx.sim.admin.requests({ path }).filter((r) => r.seq > seq);
+const since = requestsSince;
 const answered = (ctx: E2eContext, path: string, seq: number) =>
-  since(ctx, path, seq).some((r) => r.code === '1000');
+  answeredSince(ctx, path, seq).length > 0;
 
 /**
  * Four orders: three with a beef burger (2, 1 and 1, each with cheese twice its size), the
@@ -61,25 +50,13 @@ function seedKitchen(ctx: E2eContext): void {
   add('8204', 3, [{ ItemCode: 'MA02', Qty: 1, ItemSendTime: at(2) }]);
 }
 
-/** A fresh tablet: settings, the simulator's address, confirm; the kitchen opens. */
+/** The four orders on a fresh tablet's kitchen screen, then `run`; the browser closes after. */
 async function openKitchen(
   ctx: E2eContext,
   run: (page: Page, context: BrowserContext) => Promise<void>,
 ): Promise<void> {
   seedKitchen(ctx);
-  const { context, page } = await ctx.newPage();
-  try {
-    await page.goto(ctx.appUrl);
-    await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
-    await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
-    await page.click(byTestId('settings-connect'));
-    await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
-    await page.click(byTestId('settings-confirm'));
-    await page.waitForSelector(byTestId('ticket-0-0-header'), { timeout: 12000 });
-    await run(page, context);
-  } finally {
-    await context.close();
-  }
+  await withKitchen(ctx, {}, run);
 }
 
 /** Taps "home_switch" and waits until the new mode's requests were answered. */

@@ -5,32 +5,29 @@
  */
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, expectThat, type E2eContext, type E2eTest } from './harness';
+import {
+  byTestId,
+  DONE_PATH,
+  lastSeq,
+  openKitchen as openFreshKitchen,
+  ORDERS_PATH,
+  requestsSince,
+  sleep,
+  until as untilWithin,
+  type Json,
+} from './kitchen_flow';
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-const ORDERS_PATH = '/api/kds/kds-orders';
-const DONE_PATH = '/api/kds/order-done';
 const DOCS = join(__dirname, '..', 'docs');
 
-type Json = Record<string, unknown>;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until<T>(
+/** Polls as the shared `until` does, with the longer wait these safeguards need. */
+const until = <T>(
   what: string,
   check: () => Promise<T | null | false> | T | null | false,
   ms = 15000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value !== null && value !== false) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(150);
-  }
-}
+) => untilWithin(what, check, ms);
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
@@ -55,27 +52,10 @@ function kitchenWith(ctx: E2eContext, orders: Json[]): void {
 }
 
 /** A fresh tablet through the settings screen; `prepare` runs before the app loads. */
-async function openKitchen(
-  ctx: E2eContext,
-  prepare?: (page: Page) => Promise<void>,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await ctx.newPage();
-  if (prepare) await prepare(page);
-  await page.goto(ctx.appUrl);
-  await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
-  await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
-  await page.click(byTestId('settings-connect'));
-  await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
-  await page.click(byTestId('settings-confirm'));
-  await page.waitForSelector(byTestId('ticket-0-0-header'), { timeout: 15000 });
-  return { context, page };
-}
+const openKitchen = (ctx: E2eContext, prepare?: (page: Page) => Promise<void>) =>
+  openFreshKitchen(ctx, { prepare, ticketTimeoutMs: 15000 });
 
-const lastSeq = (ctx: E2eContext) =>
-  ctx.sim.admin.requests().reduce((max, r) => Math.max(max, r.seq), 0);
-
-const ordersSince = (ctx: E2eContext, seq: number) =>
-  ctx.sim.admin.requests({ path: ORDERS_PATH }).filter((r) => r.seq > seq);
+const ordersSince = (ctx: E2eContext, seq: number) => requestsSince(ctx, ORDERS_PATH, seq);
 
 const visible = (page: Page, id: string) => page.isVisible(byTestId(id));
 
