@@ -37,13 +37,15 @@ export interface ScreenSimOptions {
   movedClock?: boolean;
   /** Orders the simulator starts with; its own default without. */
   initialOrders?: number;
+  /** The seed of the simulator's generated orders; 3 without. */
+  seed?: number;
 }
 
 export async function startScreenSim(options: ScreenSimOptions = {}): Promise<ScreenKit> {
   let clock = Date.now();
   const sim = await startSimulator({
     port: 0,
-    seed: 3,
+    seed: options.seed ?? 3,
     orderRate: 0,
     log: () => {},
     ...(options.initialOrders !== undefined ? { initialOrders: options.initialOrders } : {}),
@@ -77,6 +79,8 @@ export interface BindOptions {
   deviceId?: string;
   /** Which broadcasts to count; the kitchen screen's fetch without. */
   counts?: (action: Action) => boolean;
+  /** Whether the tablet loads the client profile (its screen id) after binding; true without. */
+  withProfile?: boolean;
 }
 
 const isKitchenFetch = (action: Action) => action.type === KdsHomeAction.fetchData;
@@ -102,7 +106,7 @@ export async function bindTablet(kit: ScreenKit, options: BindOptions = {}): Pro
     MachineType: 1,
   });
   service.token = bind.token;
-  service.clientProfile = await DataAPI.getDataProfile();
+  if (options.withProfile !== false) service.clientProfile = await DataAPI.getDataProfile();
   kit.sim.admin.clearRequests();
   Loading.dismiss();
   kit.broadcasts.length = 0;

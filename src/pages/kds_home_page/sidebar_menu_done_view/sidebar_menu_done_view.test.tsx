@@ -6,18 +6,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { startSimulator, type FaultSpec, type SimulatorHandle } from '../../../../simulator/src';
+import type { FaultSpec } from '../../../../simulator/src';
+import {
+  bindTablet,
+  navigator,
+  releaseTablet,
+  screenSimForFile,
+  settle,
+} from '../../../../test/screen_kit';
 import { OrderAPI } from '../../../api/order';
-import { UserAPI } from '../../../api/user';
 import { OverlayHost } from '../../../component/overlay/overlay_host';
 import { KdsMenuSummaryShowEntity, OrderListEntity } from '../../../entity/order';
 import { NavigatorHost } from '../../../routes/navigator_host';
-import { Constants } from '../../../utils/Constants';
-import { loadTranslations } from '../../../utils/language';
 import { Loading } from '../../../utils/loading';
-import { nodeHttpTransport } from '../../../utils/node_http_transport';
-import { NoxHttpUtil } from '../../../utils/nox_http';
-import { PageService } from '../../page_service';
 import { showSideBarMenuDoneDialog, SIDEBAR_DONE_DIALOG } from './dialog';
 import { dialogSize, orderHeaderText } from './sidebar_done_logic';
 import { SideBarMenuDoneView } from './sidebar_menu_done_view';
@@ -33,40 +34,20 @@ const burger = (no: string, type: number, qty: number, firstId: number) => ({
   ],
 });
 
-let sim: SimulatorHandle;
-const navigator = Constants.navigatorState;
-
-beforeAll(async () => {
-  await loadTranslations('en');
-  sim = await startSimulator({ port: 0, seed: 5, orderRate: 0, log: () => {} });
-});
-afterAll(() => sim.close());
+const kit = screenSimForFile({ seed: 5 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  sim.admin.reset({ initialOrders: 0 });
-  sim.admin.addOrder(burger('S1', 1, 2, 800001));
-  sim.admin.addOrder(burger('S2', 2, 1, 800011));
-  sim.admin.addOrder(burger('S3', 1, 1, 800021));
-  const http = NoxHttpUtil.resetForTests();
-  http.setTransport(nodeHttpTransport);
-  http.setBaseUrl('http://' + sim.serverAddress);
-  const service = PageService.resetForTests();
-  service.serverIp = 'http://' + sim.serverAddress;
-  service.deviceId = 'sidebar-test-device';
-  service.machineId = 'KDS01';
-  const bind = await UserAPI.authBind({
-    MachineId: 'KDS01',
-    ClientUniqueID: service.deviceId,
-    MachineType: 1,
-  });
-  service.token = bind.token;
-  Loading.dismiss();
+  kit.sim.admin.reset({ initialOrders: 0 });
+  kit.sim.admin.addOrder(burger('S1', 1, 2, 800001));
+  kit.sim.admin.addOrder(burger('S2', 2, 1, 800011));
+  kit.sim.admin.addOrder(burger('S3', 1, 1, 800021));
+  await bindTablet(kit, { deviceId: 'sidebar-test-device', withProfile: false });
 });
+afterEach(releaseTablet);
 
 async function burgerItem(): Promise<KdsMenuSummaryShowEntity> {
   const reply = await OrderAPI.getKdsMenuSummaryShow({ screenId: 1 });
-  sim.admin.clearRequests();
+  kit.sim.admin.clearRequests();
   return reply.data.find((r) => r.itemCode === 'MA01')!;
 }
 
@@ -80,7 +61,7 @@ function open(item: KdsMenuSummaryShowEntity) {
   );
 }
 
-const doneRequests = () => sim.admin.requests({ path: '/api/kds/order-done' });
+const doneRequests = () => kit.sim.admin.requests({ path: '/api/kds/order-done' });
 type SentItem = { IDNo: number; DoneQty: number };
 const sent = () =>
   (doneRequests()[0].body as { data: { OrderNo: string; Items: SentItem[] }[] }).data.map((e) => [
@@ -89,7 +70,6 @@ const sent = () =>
   ]);
 const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 const tick = (i: number) => fireEvent.press(screen.getByTestId(`sidebar_done_entry_${i}`));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
 
 describe('selection', () => {
   it('ticking every entry one by one turns select all on; unticking one turns it off', async () => {
@@ -185,7 +165,7 @@ describe('done', () => {
     ['a dropped connection', { drop: true }],
   ])('after %s shows the toast and stays open with its ticks', async (_n, fault) => {
     open(await burgerItem());
-    sim.admin.setFault({ path: '/api/kds/order-done', ...fault });
+    kit.sim.admin.setFault({ path: '/api/kds/order-done', ...fault });
     tick(1);
     fireEvent.press(screen.getByTestId('sidebar_done_done'));
     await settle();
