@@ -1,64 +1,25 @@
 /** The kitchen screen in the browser against the POS simulator: tickets, bumps, paging, faults. */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/i18n/en.json';
 import zh from '../assets/i18n/zh.json';
 import { median, rebuildFrames, traced } from './frame_trace';
 import { expectThat, type E2eContext, type E2eTest } from './harness';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-const ORDERS_PATH = '/api/kds/kds-orders';
-const DONE_PATH = '/api/kds/order-done';
-const REDO_PATH = '/api/kds/order-redo';
-
-type Json = Record<string, unknown>;
-
-interface Kitchen {
-  context: BrowserContext;
-  page: Page;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Polls until `check` gives a value (not null/false) or the time runs out. */
-async function until<T>(
-  what: string,
-  check: () => Promise<T | null | false> | T | null | false,
-  ms = 12000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value !== null && value !== false) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(150);
-  }
-}
-
-/** A fresh tablet: the settings screen, the simulator's address, confirm; the kitchen opens. */
-async function openKitchen(ctx: E2eContext, language?: string): Promise<Kitchen> {
-  const { context, page } = await ctx.newPage();
-  if (language) {
-    await page.addInitScript((code) => localStorage.setItem('vey_language', code), language);
-  }
-  await page.goto(ctx.appUrl);
-  await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
-  await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
-  await page.click(byTestId('settings-connect'));
-  await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
-  await page.click(byTestId('settings-confirm'));
-  await page.waitForSelector(byTestId('kds-home-page'), { timeout: 10000 });
-  await page.waitForSelector(byTestId('ticket-0-0-header'), { timeout: 12000 });
-  return { context, page };
-}
-
-function requestsSince(ctx: E2eContext, path: string, seq: number) {
-  return ctx.sim.admin.requests({ path }).filter((r) => r.seq > seq);
-}
-
-function lastSeq(ctx: E2eContext): number {
-  return ctx.sim.admin.requests().reduce((max, r) => Math.max(max, r.seq), 0);
-}
+import {
+  byTestId,
+  DONE_PATH,
+  lastSeq,
+  longPress,
+  ORDERS_PATH,
+  REDO_PATH,
+  requestsSince,
+  sleep,
+  struck,
+  ticketOf,
+  until,
+  withKitchen as withFreshKitchen,
+  type Json,
+} from './kitchen_flow';
 
 /** Waits for the next successful orders reply after `seq`, then for the screen to show it. */
 async function nextCycle(ctx: E2eContext, seq: number): Promise<void> {
@@ -84,39 +45,6 @@ function orderOfHeader(ctx: E2eContext, header: string): Json | undefined {
   return ctx.sim.admin
     .orders()
     .find((o) => shown !== undefined && String(o.OrderNo).endsWith(shown));
-}
-
-/** Ticket element whose title shows the order number's last digits. */
-async function ticketOf(page: Page, orderNo: string): Promise<string | null> {
-  const shown = `#${orderNo.slice(-4)}`;
-  const ids = await page.$$eval(
-    '[data-testid$="-header-title"]',
-    (nodes, wanted) =>
-      nodes
-        .filter((n) => (n.textContent ?? '').includes(wanted))
-        .map((n) => (n.getAttribute('data-testid') ?? '').replace(/-header-title$/, '')),
-    shown,
-  );
-  return ids[0] ?? null;
-}
-
-/** Whether the first text of an element is struck through. */
-async function struck(page: Page, testId: string): Promise<boolean> {
-  return page.$eval(byTestId(testId), (el) => {
-    const text = Array.from(el.querySelectorAll('div')).find(
-      (d) => d.getAttribute('dir') === 'auto',
-    );
-    return text ? getComputedStyle(text).textDecorationLine.includes('line-through') : false;
-  });
-}
-
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await sleep(900);
-  await page.mouse.up();
 }
 
 function lines(order: Json | undefined): Json[] {
@@ -160,12 +88,7 @@ async function withKitchen(
   body: (page: Page) => Promise<void>,
   language?: string,
 ): Promise<void> {
-  const { context, page } = await openKitchen(ctx, language);
-  try {
-    await body(page);
-  } finally {
-    await context.close();
-  }
+  await withFreshKitchen(ctx, { language }, body);
 }
 
 function doneEntries(ctx: E2eContext, path: string, seq: number): Json[] {
