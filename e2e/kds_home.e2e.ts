@@ -7,6 +7,7 @@ import { median, rebuildFrames, traced } from './frame_trace';
 import { expectThat, type E2eContext, type E2eTest } from './harness';
 import {
   byTestId,
+  connectFromSettings,
   DONE_PATH,
   lastSeq,
   longPress,
@@ -374,12 +375,7 @@ export const tests: E2eTest[] = [
         const context = await ctx.browser.newContext({ viewport });
         const page = await context.newPage();
         try {
-          await page.goto(ctx.appUrl);
-          await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
-          await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
-          await page.click(byTestId('settings-connect'));
-          await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
-          await page.click(byTestId('settings-confirm'));
+          await connectFromSettings(ctx, page);
           await page.waitForSelector(byTestId('ticket-0-7-header'), { timeout: 12000 });
           await sleep(300);
           const overflow = await page.evaluate(() => {

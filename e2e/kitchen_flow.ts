@@ -46,6 +46,16 @@ export interface KitchenOptions {
   ticketTimeoutMs?: number;
 }
 
+/** Loads the app on a fresh tablet and confirms the simulator's address on the settings screen. */
+export async function connectFromSettings(ctx: E2eContext, page: Page): Promise<void> {
+  await page.goto(ctx.appUrl);
+  await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
+  await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
+  await page.click(byTestId('settings-connect'));
+  await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
+  await page.click(byTestId('settings-confirm'));
+}
+
 /** A fresh tablet: the settings screen, the simulator's address, confirm; the kitchen opens. */
 export async function openKitchen(ctx: E2eContext, options: KitchenOptions = {}): Promise<Kitchen> {
   const { context, page } = await ctx.newPage();
@@ -57,12 +67,7 @@ export async function openKitchen(ctx: E2eContext, options: KitchenOptions = {})
       );
     }
     if (options.prepare) await options.prepare(page);
-    await page.goto(ctx.appUrl);
-    await page.waitForSelector(byTestId('settings-page'), { timeout: 15000 });
-    await page.fill(byTestId('settings-server-ip'), ctx.sim.serverAddress);
-    await page.click(byTestId('settings-connect'));
-    await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 10000 });
-    await page.click(byTestId('settings-confirm'));
+    await connectFromSettings(ctx, page);
     await page.waitForSelector(byTestId('kds-home-page'), { timeout: 10000 });
     await page.waitForSelector(byTestId('ticket-0-0-header'), {
       timeout: options.ticketTimeoutMs ?? 12000,
