@@ -1,25 +1,33 @@
 /** Small icons of the tickets drawn with views: a done mark, a clock and an expand arrow. */
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Color } from '../../../utils/color';
 
+/** Line width of an icon: thin icons stay visible at small sizes. */
+function strokeOf(size: number): number {
+  return Math.max(1.5, size / 10);
+}
+
+/** The round outline the done mark and the clock share, its content centred. */
+function CircleOutline(props: { size: number; stroke: number; css: string; children: ReactNode }) {
+  const { size, stroke, css, children } = props;
+  const outline = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: stroke,
+    borderColor: css,
+  };
+  return <View style={[styles.circle, outline]}>{children}</View>;
+}
+
 /** A circle outline with a check mark inside. */
 export function DoneIcon({ size, color }: { size: number; color: Color }) {
   const css = color.toCss();
-  const stroke = Math.max(1.5, size / 10);
+  const stroke = strokeOf(size);
   return (
-    <View
-      style={[
-        styles.circle,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: stroke,
-          borderColor: css,
-        },
-      ]}
-    >
+    <CircleOutline size={size} stroke={stroke} css={css}>
       <View
         style={{
           width: size * 0.45,
@@ -30,27 +38,16 @@ export function DoneIcon({ size, color }: { size: number; color: Color }) {
           transform: [{ rotate: '-45deg' }, { translateY: -size * 0.05 }],
         }}
       />
-    </View>
+    </CircleOutline>
   );
 }
 
 /** A clock face with two hands. */
 export function ClockIcon({ size, color }: { size: number; color: Color }) {
   const css = color.toCss();
-  const stroke = Math.max(1.5, size / 10);
+  const stroke = strokeOf(size);
   return (
-    <View
-      style={[
-        styles.circle,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: stroke,
-          borderColor: css,
-        },
-      ]}
-    >
+    <CircleOutline size={size} stroke={stroke} css={css}>
       <View
         style={{
           position: 'absolute',
@@ -71,7 +68,7 @@ export function ClockIcon({ size, color }: { size: number; color: Color }) {
           backgroundColor: css,
         }}
       />
-    </View>
+    </CircleOutline>
   );
 }
 
