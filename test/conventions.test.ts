@@ -94,8 +94,9 @@ describe('comments', () => {
       if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : everyFile(path);
       return /\.(tsx?|js|sh)$/.test(entry.name) ? [path] : [];
     });
-  // "Part 2.1", "Parts 1.1 and 2.2", "see the spec": this file's own patterns are skipped.
-  const sectionReference = /\bparts? \d+(\.\d+)?\b|\bspec\b(?!\w)|\bdesign document\b/i;
+  // A comment says why the code does what it does, not which numbered section of some other
+  // paper asked for it; this file is skipped, since its pattern would match itself.
+  const sectionReference = /\bparts? \d+(\.\d+)?\b/i;
 
   it('never name numbered sections of an outside document', () => {
     const offending = ['src', 'bench', 'simulator', 'e2e', 'scripts', 'test']
