@@ -126,3 +126,23 @@ describe('test runs', () => {
     expect(forcing).toEqual([]);
   });
 });
+
+describe('product files', () => {
+  // Test kits live under test/ (or __tests__/), so a reader of src/ sees only the product and
+  // the shipped bundle never reaches for the simulator or a test library.
+  const testOnly =
+    /from '(@testing-library\/[^']+|[^']*\/simulator\/[^']*|[^']*\/test\/[^']*|[^']*__tests__[^']*)'/;
+  const inTestFolder = (file: string) => /(^|\/)__tests__\//.test(relative(SRC, file));
+
+  it('import no simulator, test library or test helper', () => {
+    const offending = files
+      .filter((file) => !inTestFolder(file))
+      .filter((file) => testOnly.test(readFileSync(file, 'utf8')));
+    expect(offending.map((f) => relative(SRC, f))).toEqual([]);
+  });
+
+  it('are not test helpers by name', () => {
+    const named = files.filter((f) => !inTestFolder(f) && /(^|[/_])test_/.test(relative(SRC, f)));
+    expect(named.map((f) => relative(SRC, f))).toEqual([]);
+  });
+});

@@ -5,7 +5,7 @@ import { Loading } from '../utils/loading';
 import { nodeHttpTransport } from '../utils/node_http_transport';
 import { catchError, NoxHttpUtil } from '../utils/nox_http';
 import { StorageUtil } from '../utils/storage';
-import { startTestServer, type Reply, type TestServer } from '../utils/test_http_server';
+import { startTestServer, type Reply, type TestServer } from '../../test/test_http_server';
 import { DataAPI } from './data';
 import { OrderAPI, readNotifyFlag } from './order';
 import { UserAPI } from './user';

@@ -3,7 +3,7 @@ import { DateTimeValue } from '../utils/date_time';
 import { Loading } from '../utils/loading';
 import { nodeHttpTransport } from '../utils/node_http_transport';
 import { NoxHttpUtil } from '../utils/nox_http';
-import { startTestServer, type TestServer } from '../utils/test_http_server';
+import { startTestServer, type TestServer } from '../../test/test_http_server';
 import {
   buildNowCourse,
   courseGroupCode,

@@ -3,7 +3,7 @@ import { Loading } from '../utils/loading';
 import { nodeHttpTransport } from '../utils/node_http_transport';
 import { NoxHttpUtil } from '../utils/nox_http';
 import { StorageKeys, StorageUtil } from '../utils/storage';
-import { startTestServer, type Reply, type TestServer } from '../utils/test_http_server';
+import { startTestServer, type Reply, type TestServer } from '../../test/test_http_server';
 import { PageService } from './page_service';
 
 jest.mock('expo-constants', () => ({

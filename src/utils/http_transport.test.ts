@@ -3,7 +3,7 @@
  */
 // jsdom's XMLHttpRequest talks to a real server on 127.0.0.1, as the browser build does.
 import { xhrTransport } from './http_transport';
-import { describeTransportTable } from './transport_cases';
+import { describeTransportTable } from '../../test/transport_cases';
 
 // jsdom also prints every network failure (the dropped connection case) as a console error.
 let errorSpy: jest.SpyInstance;

@@ -1,4 +1,4 @@
 import { nodeHttpTransport } from './node_http_transport';
-import { describeTransportTable } from './transport_cases';
+import { describeTransportTable } from '../../test/transport_cases';
 
 describeTransportTable('Node', () => nodeHttpTransport);

@@ -21,7 +21,7 @@ import {
   NoxHttpUtil,
 } from './nox_http';
 import { StorageKeys, StorageUtil } from './storage';
-import { closedPort, startTestServer, type TestServer } from './test_http_server';
+import { closedPort, startTestServer, type TestServer } from '../../test/test_http_server';
 
 const KEY: string = jest.requireActual('../../app.json').expo.extra.signingKey;
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

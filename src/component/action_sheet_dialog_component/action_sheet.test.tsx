@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { mountDialogHost } from '../../pages/partially_done_component/test_host';
+import { mountDialogHost } from '../../../test/partially_done_host';
 import { Color, Palette } from '../../utils/color';
 import { showActionSheetDialog } from './dialog';
 import { ActionSheetDialogState } from './state';

@@ -1,7 +1,7 @@
 import { selectionDoneEntries, writeFullRedo, writePartial } from './bodies';
 import { getOrderKey } from './order_key';
 import { linesOfCode } from './selection';
-import { at, line, modifier, order } from './test_fixtures';
+import { at, line, modifier, order } from '../../../test/kds_home_fixtures';
 
 const linesOf = (ticket: ReturnType<typeof order>, code: number) =>
   linesOfCode(ticket, code, false);

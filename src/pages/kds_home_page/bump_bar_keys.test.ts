@@ -6,8 +6,8 @@ import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
 import { KdsHomeAction } from './action';
 import { actionsOf, BUMP_BAR_KEYS, commandOfKey, keyCounts, type KeyGate } from './bump_bar_keys';
-import { mountHome } from './test_harness';
-import { line, modifier, order } from './test_fixtures';
+import { mountHome } from '../../../test/kds_home_harness';
+import { line, modifier, order } from '../../../test/kds_home_fixtures';
 
 const clearGate: KeyGate = {
   enabled: true,

@@ -7,7 +7,7 @@ import {
   selMenuItemTotal,
   type TotalsInput,
 } from './item_totals';
-import { line, modifier, order } from './test_fixtures';
+import { line, modifier, order } from '../../../test/kds_home_fixtures';
 
 const burger = (qty: number, onion?: number, f = {}) => [
   line({ itemCode: 'B1', qty, ...f }),

@@ -18,8 +18,8 @@ import { PageService } from '../page_service';
 import { KdsHomeActionCreator as A } from './action';
 import { _checkVersion, _onFetchData, _onSetDisplayData } from './effect_fetch';
 import { getOrderKey } from './order_key';
-import { mountHome, type Harness } from './test_harness';
-import { signInToSimulator, waitFor } from './test_server_setup';
+import { mountHome, type Harness } from '../../../test/kds_home_harness';
+import { signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),

@@ -13,7 +13,7 @@ import { Constants } from '../../utils/Constants';
 import { loadTranslations } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { KdsHomePage } from './page';
-import { signInToSimulator } from './test_server_setup';
+import { signInToSimulator } from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),

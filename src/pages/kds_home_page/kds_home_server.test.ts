@@ -14,8 +14,8 @@ import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
 import { KdsHomeActionCreator as A } from './action';
 import { _onFetchData } from './effect_fetch';
 import { getOrderKey } from './order_key';
-import { mountHome, type Harness } from './test_harness';
-import { signInToSimulator, waitFor } from './test_server_setup';
+import { mountHome, type Harness } from '../../../test/kds_home_harness';
+import { signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),

@@ -14,8 +14,8 @@ import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
 import { KdsHomeActionCreator as A } from './action';
 import { PROFILE_INTERVAL_MS, REFRESH_INTERVAL_MS } from './effect_fetch';
-import { mountHome, type Harness } from './test_harness';
-import { line, order } from './test_fixtures';
+import { mountHome, type Harness } from '../../../test/kds_home_harness';
+import { line, order } from '../../../test/kds_home_fixtures';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),

@@ -15,8 +15,8 @@ import { KdsHomeActionCreator as A } from './action';
 import { _onFetchData } from './effect_fetch';
 import { singleMenuKey } from './selection';
 import { SIDEBAR_DONE_DIALOG } from './sidebar_menu_done_view/dialog';
-import { mountHome, type Harness } from './test_harness';
-import { signInToSimulator, waitFor } from './test_server_setup';
+import { mountHome, type Harness } from '../../../test/kds_home_harness';
+import { signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),

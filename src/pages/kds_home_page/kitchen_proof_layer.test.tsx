@@ -8,7 +8,7 @@ import { PageService } from '../page_service';
 import { DelayCue } from './cells/delay_cue';
 import { KITCHEN_ROUTE, KitchenProofBar, handleKitchenKey } from './kitchen_proof_layer';
 import { initState, type KdsHomeState } from './state';
-import { line, order } from './test_fixtures';
+import { line, order } from '../../../test/kds_home_fixtures';
 import { Palette } from '../../utils/color';
 
 const navigator = Constants.navigatorState;

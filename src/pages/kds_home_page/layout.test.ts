@@ -3,7 +3,7 @@ import { KdsMenuSummaryShowEntity } from '../../entity/order';
 import { ContentKey } from './content_key';
 import { applyLayout, type LayoutInput, type LayoutTarget } from './layout';
 import { cellAspectRatio, normaliseDisplayCount, pageLayout } from './page_math';
-import { line, order } from './test_fixtures';
+import { line, order } from '../../../test/kds_home_fixtures';
 
 function target(tickets: number, f: Partial<LayoutTarget> = {}): LayoutTarget {
   return {

@@ -1,6 +1,6 @@
 import { BalanceItem } from '../../entity/order';
 import { HIGHLIGHT_MS, NewTicketMarks } from './new_ticket_marks';
-import { at, line, modifier, order } from './test_fixtures';
+import { at, line, modifier, order } from '../../../test/kds_home_fixtures';
 
 const T0 = 5_000_000;
 

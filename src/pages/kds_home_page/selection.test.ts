@@ -8,7 +8,7 @@ import {
   singleMenuKey,
   toggleCode,
 } from './selection';
-import { line, modifier, order } from './test_fixtures';
+import { line, modifier, order } from '../../../test/kds_home_fixtures';
 
 const threeGroups = () =>
   order('A1', [line(), modifier(), line({ itemCode: 'F1' }), line({ itemCode: 'C7' })]);

@@ -1,5 +1,5 @@
 import { getOrderKey, getOrderNoByKey } from './order_key';
-import { at, line, modifier, order } from './test_fixtures';
+import { at, line, modifier, order } from '../../../test/kds_home_fixtures';
 import { buildTickets, sortTickets, splitOrderByBalanceTime } from './tickets';
 
 describe('split by send time', () => {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { KdsItemSummaryEntity } from '../../entity/order';
 import { Palette } from '../../utils/color';
 import { PageService } from '../page_service';
-import { mountDialogHost } from '../partially_done_component/test_host';
+import { mountDialogHost } from '../../../test/partially_done_host';
 import { showSummaryDialog } from './dialog';
 
 function openSummary(rows: KdsItemSummaryEntity[]) {

@@ -12,7 +12,7 @@ import { showPartiallyDoneDialog, PARTIALLY_DONE_DIALOG } from './dialog';
 import { chosenQuantity } from './effect';
 import { getLineGroup, proportionalQty } from './line_group';
 import { getPartiallyDoneState, type PartiallyDoneArgs } from './state';
-import { mountDialogHost } from './test_host';
+import { mountDialogHost } from '../../../test/partially_done_host';
 
 beforeAll(() => loadTranslations('en'));
 

@@ -4,10 +4,10 @@
  */
 import { View } from 'react-native';
 
-import { LifecycleCreator, type Action, type Context } from '../../page_framework';
-import { buildEffect } from './effect';
-import { buildReducer } from './reducer';
-import { initState, type KdsHomeState } from './state';
+import { LifecycleCreator, type Action, type Context } from '../src/page_framework';
+import { buildEffect } from '../src/pages/kds_home_page/effect';
+import { buildReducer } from '../src/pages/kds_home_page/reducer';
+import { initState, type KdsHomeState } from '../src/pages/kds_home_page/state';
 
 export interface Harness {
   ctx: Context<KdsHomeState>;

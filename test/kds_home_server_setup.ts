@@ -1,14 +1,14 @@
 /** Signs the kitchen screen's tests in to a running simulator, as the settings screen would. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SimulatorHandle } from '../../../simulator/src';
-import { UserAPI } from '../../api/user';
-import { Constants } from '../../utils/Constants';
-import { Loading } from '../../utils/loading';
-import { nodeHttpTransport } from '../../utils/node_http_transport';
-import { NoxHttpUtil } from '../../utils/nox_http';
-import { CourseService } from '../course_service';
-import { PageService } from '../page_service';
+import type { SimulatorHandle } from '../simulator/src';
+import { UserAPI } from '../src/api/user';
+import { Constants } from '../src/utils/Constants';
+import { Loading } from '../src/utils/loading';
+import { nodeHttpTransport } from '../src/utils/node_http_transport';
+import { NoxHttpUtil } from '../src/utils/nox_http';
+import { CourseService } from '../src/pages/course_service';
+import { PageService } from '../src/pages/page_service';
 
 export async function signInToSimulator(sim: SimulatorHandle): Promise<PageService> {
   await AsyncStorage.clear();

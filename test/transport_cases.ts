@@ -3,8 +3,8 @@
  * XMLHttpRequest's) through the HTTP client, with a real server on 127.0.0.1. Only
  * tests import it.
  */
-import type { HttpTransport } from './http_transport';
-import { ErrorEntity, NoxHttpUtil } from './nox_http';
+import type { HttpTransport } from '../src/utils/http_transport';
+import { ErrorEntity, NoxHttpUtil } from '../src/utils/nox_http';
 import { startTestServer, type Reply, type TestServer } from './test_http_server';
 
 /** Short phase time-outs, so a silent or trickling server fails the request quickly. */

@@ -1,6 +1,6 @@
 /** Small orders for the kitchen screen's tests. */
-import { BalanceItem, OrderListEntity } from '../../entity/order';
-import { DateTimeValue } from '../../utils/date_time';
+import { BalanceItem, OrderListEntity } from '../src/entity/order';
+import { DateTimeValue } from '../src/utils/date_time';
 
 let nextId = 1;
 

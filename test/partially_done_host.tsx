@@ -6,10 +6,10 @@
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ActionSheetDialogComponent } from '../../component/action_sheet_dialog_component/component';
-import { ACTION_SHEET_SLOT } from '../../component/action_sheet_dialog_component/dialog';
-import { ActionSheetDialogState } from '../../component/action_sheet_dialog_component/state';
-import { OverlayHost } from '../../component/overlay/overlay_host';
+import { ActionSheetDialogComponent } from '../src/component/action_sheet_dialog_component/component';
+import { ACTION_SHEET_SLOT } from '../src/component/action_sheet_dialog_component/dialog';
+import { ActionSheetDialogState } from '../src/component/action_sheet_dialog_component/state';
+import { OverlayHost } from '../src/component/overlay/overlay_host';
 import {
   combineEffects,
   ConnOp,
@@ -19,15 +19,18 @@ import {
   sharedBus,
   type Action,
   type Context,
-} from '../../page_framework';
-import { NavigatorHost } from '../../routes/navigator_host';
-import { Constants } from '../../utils/Constants';
-import { KdsSummaryComponent } from '../kds_summary_page/component';
-import { SUMMARY_SLOT } from '../kds_summary_page/dialog';
-import { KdsSummaryState } from '../kds_summary_page/state';
-import { PartiallyDoneComponent } from './component';
-import { PARTIALLY_DONE_SLOT } from './dialog';
-import { PartiallyDoneConnector, type PartiallyDoneState } from './state';
+} from '../src/page_framework';
+import { NavigatorHost } from '../src/routes/navigator_host';
+import { Constants } from '../src/utils/Constants';
+import { KdsSummaryComponent } from '../src/pages/kds_summary_page/component';
+import { SUMMARY_SLOT } from '../src/pages/kds_summary_page/dialog';
+import { KdsSummaryState } from '../src/pages/kds_summary_page/state';
+import { PartiallyDoneComponent } from '../src/pages/partially_done_component/component';
+import { PARTIALLY_DONE_SLOT } from '../src/pages/partially_done_component/dialog';
+import {
+  PartiallyDoneConnector,
+  type PartiallyDoneState,
+} from '../src/pages/partially_done_component/state';
 
 export class DialogTestHostState {
   partiallyDoneState: PartiallyDoneState | null = null;
