@@ -7,12 +7,9 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'artifacts/*', 'node_modules/*'] },
-  {
-    // Imports run one way (screens, services, endpoints, records and helpers, platform):
-    // a cycle means a lower layer reached back up.
-    files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
-  },
+  // Imports run one way (screens, services, endpoints, records and helpers, platform); a
+  // cycle means a lower layer reached back up. test/import_cycles.test.ts finds cycles in a
+  // fraction of a second, so lint leaves out the slow import/no-cycle rule.
   {
     // The build's settings are read through the platform adapter only.
     files: ['src/**/*.{ts,tsx}'],

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 
 import en from '../assets/i18n/en.json';
 import zh from '../assets/i18n/zh.json';
-import { median, rebuildFrames, traced } from './frame_trace';
 import { expectThat, type E2eContext, type E2eTest } from './harness';
 import {
   byTestId,
@@ -14,10 +13,12 @@ import {
   ORDERS_PATH,
   REDO_PATH,
   requestsSince,
+  pageNow,
   sleep,
   struck,
   ticketOf,
   until,
+  untilOnClock,
   withKitchen as withFreshKitchen,
   type Json,
 } from './kitchen_flow';
@@ -88,44 +89,17 @@ async function withKitchen(
   ctx: E2eContext,
   body: (page: Page) => Promise<void>,
   language?: string,
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<void> {
-  await withFreshKitchen(ctx, { language }, body);
+  await withFreshKitchen(ctx, { language, prepare }, body);
 }
+
+/** Before the app loads: the page's clock, so the test moves it on instead of waiting. */
+const onPageClock = (page: Page) => page.clock.install();
 
 function doneEntries(ctx: E2eContext, path: string, seq: number): Json[] {
   return requestsSince(ctx, path, seq).flatMap((r) => ((r.body as Json).Data as Json[]) ?? []);
 }
-
-/** The mark the page sets in the trace at every change of the first ticket's clock. */
-const CLOCK_MARK = 'vey-clock-changed';
-
-/**
- * Runs in the page for 26 s (five 5-second cycles, each with the timer's rebuild and the
- * fetch's): the time of every animation frame and of every change of the first ticket's
- * clock, which it also marks in the trace; gives, for each change, the gap between the
- * animation frames around it.
- */
-const FRAME_PROBE = `new Promise((resolve) => {
-  const clock = document.querySelector('[data-testid="ticket-0-0-header-time"]');
-  const stamps = [];
-  const changes = [];
-  new MutationObserver(() => {
-    changes.push(performance.now());
-    performance.mark('${CLOCK_MARK}');
-  }).observe(clock, {
-    subtree: true, characterData: true, childList: true,
-  });
-  const end = performance.now() + 26000;
-  function tick(t) {
-    stamps.push(t);
-    if (t < end) requestAnimationFrame(tick);
-    else resolve(changes.map((c) => {
-      const i = stamps.findIndex((s) => s >= c);
-      return i > 0 ? stamps[i] - stamps[i - 1] : NaN;
-    }));
-  }
-  requestAnimationFrame(tick);
-})`;
 
 export const tests: E2eTest[] = [
   {
@@ -308,52 +282,76 @@ export const tests: E2eTest[] = [
     name: 'a new order makes the sound start and appears within one cycle',
     async run(ctx) {
       kitchenWith(ctx, [burgerOrder('7501', 1)]);
-      await withKitchen(ctx, async (page) => {
-        await until('the first ticket', () => ticketOf(page, '7501'));
-        const starts = () =>
-          page.evaluate(() => (globalThis as { __veyAudioStarts?: number }).__veyAudioStarts ?? 0);
-        await sleep(6000); // the first cycle's notice has been handled
-        const before = await starts();
-        const added = Date.now();
-        ctx.sim.admin.addOrder(burgerOrder('7502', 1));
-        await until('the new ticket', () => ticketOf(page, '7502'), 7000);
-        console.log(`    new ticket shown after ${Date.now() - added} ms`);
-        await until('the sound', async () => (await starts()) > before, 7000);
-      });
+      await withKitchen(
+        ctx,
+        async (page) => {
+          await until('the first ticket', () => ticketOf(page, '7501'));
+          const starts = () =>
+            page.evaluate(
+              () => (globalThis as { __veyAudioStarts?: number }).__veyAudioStarts ?? 0,
+            );
+          // The first cycle's notice has been handled once the next cycle's reply is in.
+          const seq = lastSeq(ctx);
+          await untilOnClock(page, 'the next cycle', () =>
+            requestsSince(ctx, ORDERS_PATH, seq).some((r) => r.code === '1000'),
+          );
+          await sleep(300);
+          const before = await starts();
+          const added = await pageNow(page);
+          ctx.sim.admin.addOrder(burgerOrder('7502', 1));
+          await untilOnClock(page, 'the new ticket', () => ticketOf(page, '7502'), 500);
+          const shownAfter = (await pageNow(page)) - added;
+          expectThat(shownAfter <= 7000, `new ticket shown ${shownAfter} ms after, past one cycle`);
+          console.log(`    new ticket shown after ${shownAfter} ms on the page's clock`);
+          await until('the sound', async () => (await starts()) > before, 7000);
+        },
+        undefined,
+        onPageClock,
+      );
     },
   },
   {
     name: 'a failing orders reply (502, not JSON, stall past the time-out) shows the toast, keeps the tickets, and the next cycle recovers',
     async run(ctx) {
       kitchenWith(ctx, [burgerOrder('7601', 1), burgerOrder('7602', 1)]);
-      await withKitchen(ctx, async (page) => {
-        await until('the tickets', () => ticketOf(page, '7602'));
-        const before = await headerTexts(page);
-        const faults: [string, Json, number][] = [
-          ['502', { status: 502 }, 12000],
-          ['not JSON', { notJson: true }, 12000],
-          ['stall', { latencyMs: 35000 }, 45000],
-        ];
-        for (const [name, fault, wait] of faults) {
-          const seq = lastSeq(ctx);
-          ctx.sim.admin.setFault({ path: ORDERS_PATH, times: 1, ...fault });
-          await page.waitForSelector(byTestId('loading-toast'), { timeout: wait });
-          const toast = (await page.textContent(byTestId('loading-toast'))) ?? '';
-          expectThat(toast.trim() !== '', `${name}: empty toast`);
-          const during = await headerTexts(page);
-          expectThat(
-            JSON.stringify(during) === JSON.stringify(before),
-            `${name}: tickets changed to ${JSON.stringify(during)}`,
-          );
-          await until(
-            `${name}: a good reply after the failure`,
-            () => requestsSince(ctx, ORDERS_PATH, seq).some((r) => r.code === '1000' && !r.fault),
-            15000,
-          );
-          await until(`${name}: the tickets after recovery`, () => ticketOf(page, '7602'));
-          console.log(`    ${name}: toast "${toast.trim()}"`);
-        }
-      });
+      await withKitchen(
+        ctx,
+        async (page) => {
+          await until('the tickets', () => ticketOf(page, '7602'));
+          const before = await headerTexts(page);
+          // The page's clock jumps on by `step` at each look: the 5-second cycles, and the
+          // stall's 30-second time-out, come without waiting for them.
+          const faults: [string, Json, number][] = [
+            ['502', { status: 502 }, 1000],
+            ['not JSON', { notJson: true }, 1000],
+            ['stall', { latencyMs: 35000 }, 1000],
+          ];
+          for (const [name, fault, step] of faults) {
+            const seq = lastSeq(ctx);
+            ctx.sim.admin.setFault({ path: ORDERS_PATH, times: 1, ...fault });
+            await untilOnClock(
+              page,
+              `${name}: the toast`,
+              () => page.isVisible(byTestId('loading-toast')),
+              step,
+            );
+            const toast = (await page.textContent(byTestId('loading-toast'))) ?? '';
+            expectThat(toast.trim() !== '', `${name}: empty toast`);
+            const during = await headerTexts(page);
+            expectThat(
+              JSON.stringify(during) === JSON.stringify(before),
+              `${name}: tickets changed to ${JSON.stringify(during)}`,
+            );
+            await untilOnClock(page, `${name}: a good reply after the failure`, () =>
+              requestsSince(ctx, ORDERS_PATH, seq).some((r) => r.code === '1000' && !r.fault),
+            );
+            await until(`${name}: the tickets after recovery`, () => ticketOf(page, '7602'));
+            console.log(`    ${name}: toast "${toast.trim()}"`);
+          }
+        },
+        undefined,
+        onPageClock,
+      );
     },
   },
   {
@@ -403,39 +401,6 @@ export const tests: E2eTest[] = [
           await context.close();
         }
       }
-    },
-  },
-  {
-    name: 'the 5-second rebuild frame with the CPU slowed 4 × (reported, not asserted)',
-    async run(ctx) {
-      ctx.sim.admin.reset({ seed: 1, initialOrders: 12 });
-      await withKitchen(ctx, async (page) => {
-        await page.waitForSelector(byTestId('ticket-0-7-header'));
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        // Frames around each change of the first ticket's clock: the longest frame gap
-        // that contains a rebuild is that rebuild's frame.
-        // Written as text: the test runner's compiler would add helpers the page lacks.
-        let gaps: number[] = [];
-        const trace = await traced(ctx.browser, page, async () => {
-          gaps = (await page.evaluate(FRAME_PROBE)) as number[];
-        });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const measured = gaps.filter((f) => Number.isFinite(f));
-        const frames = rebuildFrames(trace, CLOCK_MARK);
-        const ms = (values: number[]) =>
-          `median ${median(values).toFixed(1)} ms (${values.map((v) => v.toFixed(1)).join(', ')})`;
-        console.log(
-          [
-            `    rebuild frames at 4 × CPU slow-down, ${frames.length} rebuilds, frame budget 16.7 ms, goal ≤ 8.3 ms:`,
-            `      work from commit to painted: ${ms(frames.map((f) => f.toPaintMs))}`,
-            `      the commit task alone:       ${ms(frames.map((f) => f.commitTaskMs))}`,
-            `      work of the whole frame:     ${ms(frames.map((f) => f.frameWorkMs))}`,
-            `      animation-frame gap:         ${ms(measured)}`,
-          ].join('\n'),
-        );
-        expectThat(measured.length > 0, 'no rebuild was observed');
-      });
     },
   },
 ];

@@ -14,9 +14,10 @@ import {
   lastSeq,
   openKitchen as openFreshKitchen,
   ORDERS_PATH,
+  pageNow,
   requestsSince,
-  sleep,
   until as untilWithin,
+  untilOnClock,
   type Json,
 } from './kitchen_flow';
 
@@ -70,23 +71,36 @@ async function healthStory(ctx: E2eContext): Promise<void> {
     await until('a good orders reply', () => ordersSince(ctx, 0).some((r) => r.code === '1000'));
     expectThat(!(await visible(page, 'home-stale-bar')), 'no bar while the replies come');
 
+    // Stopped right after a good reply, so the time without one starts about now.
+    const fresh = lastSeq(ctx);
+    await untilOnClock(
+      page,
+      'a fresh good reply',
+      () => ordersSince(ctx, fresh).some((r) => r.code === '1000'),
+      250,
+    );
     const seq = lastSeq(ctx);
-    const stoppedAt = Date.now();
+    // The last good reply's time on the page's clock, which the test moves on by a second
+    // at each look instead of waiting the cycles out.
+    const stoppedAt = await pageNow(page);
     ctx.sim.admin.setFault({ path: ORDERS_PATH, status: 503 });
-    await until('two missed cycles', () => ordersSince(ctx, seq).length >= 2, 20000);
+    await untilOnClock(page, 'two missed cycles', () => ordersSince(ctx, seq).length >= 2);
     const failedBeforeBar = ordersSince(ctx, seq).length;
-    await until('the bar', () => visible(page, 'home-stale-bar'), 15000);
+    await untilOnClock(page, 'the bar', () => visible(page, 'home-stale-bar'));
     const missed = ordersSince(ctx, seq);
     expectThat(
       missed.length >= 2 && missed.every((r) => r.status === 503),
       `the bar came after ${missed.length} failed orders requests (${failedBeforeBar} seen before)`,
     );
-    expectThat(Date.now() - stoppedAt > 10000, 'the bar waited for more than two cycles');
+    const waited = (await pageNow(page)) - stoppedAt;
+    expectThat(waited > 10000, `the bar waited for more than two cycles (${waited} ms)`);
     const text = (await page.textContent(byTestId('home-stale-bar'))) ?? '';
     expectThat(
       /Not updated for \d+ s — last update \d\d:\d\d:\d\d/.test(text),
       `the bar says since when: "${text}"`,
     );
+    const firstSeconds = Number(/for (\d+) s/.exec(text)?.[1]);
+    expectThat(firstSeconds >= 15, `the bar came after 15 s without a reply, not: "${text}"`);
     expectThat(!(await visible(page, 'home-stale-dim')), 'tickets not yet dimmed');
 
     // A minute without a reply, on the page's clock.
@@ -99,7 +113,9 @@ async function healthStory(ctx: E2eContext): Promise<void> {
 
     const back = lastSeq(ctx);
     ctx.sim.admin.clearFaults({ path: ORDERS_PATH });
-    await until('a good reply again', () => ordersSince(ctx, back).some((r) => r.code === '1000'));
+    await untilOnClock(page, 'a good reply again', () =>
+      ordersSince(ctx, back).some((r) => r.code === '1000'),
+    );
     await until(
       'bar and dimming gone',
       async () =>
@@ -159,13 +175,14 @@ async function keysStory(ctx: E2eContext): Promise<void> {
 
 async function newTicketStory(ctx: E2eContext): Promise<void> {
   kitchenWith(ctx, [burgerOrder('N-100', 2)]);
-  const { context, page } = await openKitchen(ctx);
+  const { context, page } = await openKitchen(ctx, (p) => p.clock.install());
   try {
-    await sleep(1500);
+    await page.clock.runFor(1500);
     expectThat(!(await visible(page, 'ticket-0-0-new')), 'no highlight on the first fetch');
     ctx.sim.admin.addOrder(burgerOrder('N-200', 0));
-    await until('the new ticket', () => visible(page, 'ticket-0-1-header'), 12000);
-    const seenAt = Date.now();
+    await untilOnClock(page, 'the new ticket', () => visible(page, 'ticket-0-1-header'), 500);
+    // Times below are on the page's clock, which the test moves on instead of waiting.
+    const seenAt = await pageNow(page);
     expectThat(await visible(page, 'ticket-0-1-new'), 'the new order is framed');
     expectThat(!(await visible(page, 'ticket-0-0-new')), 'the old one is not');
     expectThat(
@@ -173,14 +190,22 @@ async function newTicketStory(ctx: E2eContext): Promise<void> {
       'its lines are marked until the next cycle',
     );
     await ctx.screenshot(page, 'kds_proof_new_ticket');
-    await sleep(6000);
-    expectThat(await visible(page, 'ticket-0-1-new'), 'still framed after 6 s');
-    expectThat(
-      !(await visible(page, 'ticket-0-1-group-0-line-0-new')),
-      'line marks went next cycle',
+    await page.clock.runFor(6000);
+    // The next cycle's reply is a real round trip to the simulator: wait for it to show.
+    await until(
+      'line marks gone next cycle',
+      async () => !(await visible(page, 'ticket-0-1-group-0-line-0-new')),
+      5000,
     );
-    await until('the frame gone', async () => !(await visible(page, 'ticket-0-1-new')), 6000);
-    const after = Date.now() - seenAt;
+    const framedFor = (await pageNow(page)) - seenAt;
+    expectThat(await visible(page, 'ticket-0-1-new'), `still framed after ${framedFor} ms`);
+    await untilOnClock(
+      page,
+      'the frame gone',
+      async () => !(await visible(page, 'ticket-0-1-new')),
+      250,
+    );
+    const after = (await pageNow(page)) - seenAt;
     expectThat(after >= 8000 && after <= 11500, `frame gone ${after} ms after it was seen`);
   } finally {
     await context.close();

@@ -32,6 +32,33 @@ export async function until<T>(
   }
 }
 
+/**
+ * Polls as `until` does on a page whose clock is installed (`page.clock.install()`): after
+ * each look that finds nothing, the page's clock jumps `stepMs` ahead, so the app's cycles
+ * and time-outs come without waiting for them in real time.
+ */
+export async function untilOnClock<T>(
+  page: Page,
+  what: string,
+  check: () => Promise<T | null | false> | T | null | false,
+  stepMs = 1000,
+  ms = 12000,
+): Promise<T> {
+  let looked = false;
+  return until(
+    what,
+    async () => {
+      if (looked) await page.clock.fastForward(stepMs);
+      looked = true;
+      return check();
+    },
+    ms,
+  );
+}
+
+/** The time on the page's (possibly installed) clock, in ms. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+
 export interface Kitchen {
   context: BrowserContext;
   page: Page;

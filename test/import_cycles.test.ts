@@ -1,7 +1,7 @@
 /**
  * Imports under src/ run one way (screens, services, endpoints, records and helpers,
- * platform), so the module graph has no cycle. Lint checks the same with import/no-cycle;
- * this test keeps it so without a lint run and names the modules of any cycle.
+ * platform), so the module graph has no cycle. This test keeps it so (lint leaves out its
+ * slow import/no-cycle rule) and names the modules of any cycle.
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';

@@ -5,10 +5,32 @@ import type { SimulatorHandle } from '../simulator/src';
 import { UserAPI } from '../src/api/user';
 import { Constants } from '../src/utils/Constants';
 import { Loading } from '../src/utils/loading';
+import type { HttpTransport } from '../src/utils/http_transport';
 import { nodeHttpTransport } from '../src/utils/node_http_transport';
 import { NoxHttpUtil } from '../src/utils/nox_http';
 import { CourseService } from '../src/pages/course_service';
 import { PageService } from '../src/pages/page_service';
+
+/** Requests sent and not yet answered, so a test can wait for the last reply, not a time. */
+let inFlight = 0;
+const countingTransport: HttpTransport = {
+  keepsCookies: nodeHttpTransport.keepsCookies,
+  send(request, timeouts, signal) {
+    inFlight++;
+    return nodeHttpTransport.send(request, timeouts, signal).finally(() => {
+      inFlight--;
+    });
+  },
+};
+
+/**
+ * Resolves once every request sent so far has its reply (or failure) and the code that
+ * handles it has run; for the end of a test whose page may still have a cycle on its way.
+ */
+export async function repliesSettled(ms = 3000): Promise<void> {
+  await waitFor(() => inFlight === 0, ms);
+  await new Promise((resolve) => setImmediate(resolve));
+}
 
 export async function signInToSimulator(sim: SimulatorHandle): Promise<PageService> {
   await AsyncStorage.clear();
@@ -21,7 +43,7 @@ export async function signInToSimulator(sim: SimulatorHandle): Promise<PageServi
   service.deviceId = 'kds-home-test';
   service.orderShowByTable = false;
   const http = NoxHttpUtil.resetForTests();
-  http.setTransport(nodeHttpTransport);
+  http.setTransport(countingTransport);
   http.setBaseUrl(service.serverIp);
   const bind = await UserAPI.authBind({
     MachineId: 'KDS01',

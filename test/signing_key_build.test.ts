@@ -2,11 +2,14 @@
  * The request signing key given at build time must be the one in the bundle, even though
  * Metro keeps transformed files in a cache shared by every build on the machine: two web
  * exports with two keys, one after the other, each carry their own key and not the other.
- * Slow (two full exports), so it runs once per CI run.
+ * Slow (full exports), so it runs once per CI run. scripts/test-all.sh builds the browser
+ * tests' export with a fresh key and hands it over (VEYKDS_SHARED_EXPORT, its folder, and
+ * VEYKDS_SHARED_EXPORT_KEY): then this test waits for that export and builds only the
+ * second. Run alone, it builds both.
  */
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -51,6 +54,28 @@ function newKey(): string {
   return randomBytes(16).toString('hex');
 }
 
+/** The export scripts/test-all.sh builds beside this run, once its status file says done. */
+async function sharedExport(dir: string): Promise<Build> {
+  const status = `${dir}.status`;
+  const end = Date.now() + BUILD_TIMEOUT_MS;
+  while (!existsSync(status)) {
+    if (Date.now() > end) throw new Error('the shared web export did not finish in time');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  if (readFileSync(status, 'utf8').trim() !== '0') throw new Error('the shared web export failed');
+  // The script keeps what the export printed beside it.
+  return { scripts: readScripts(dir), output: readFileSync(`${dir}.log`, 'utf8') };
+}
+
+/** The first build: the shared one when the run hands one over, else one of its own. */
+function firstBuild(outRoot: string): { key: string; build: Promise<Build> } {
+  const dir = process.env.VEYKDS_SHARED_EXPORT;
+  const key = process.env.VEYKDS_SHARED_EXPORT_KEY;
+  if (dir && key) return { key, build: sharedExport(dir) };
+  const own = newKey();
+  return { key: own, build: exportWeb(join(outRoot, 'a'), own) };
+}
+
 describe('signing key in the web bundle', () => {
   const outRoot = mkdtempSync(join(tmpdir(), 'veykds-key-build-'));
   afterAll(() => rmSync(outRoot, { recursive: true, force: true }));
@@ -58,8 +83,9 @@ describe('signing key in the web bundle', () => {
   it(
     'is the key each build was given, one build after the other',
     async () => {
-      const [first, second] = [newKey(), newKey()];
-      const a = await exportWeb(join(outRoot, 'a'), first);
+      const shared = firstBuild(outRoot);
+      const [first, second] = [shared.key, newKey()];
+      const a = await shared.build;
       const b = await exportWeb(join(outRoot, 'b'), second);
       expect(a.scripts.includes(first)).toBe(true);
       expect(a.scripts.includes(second)).toBe(false);

@@ -10,7 +10,7 @@ import { Loading } from '../../utils/loading';
 import { KdsHomeActionCreator as A } from './action';
 import { _onFetchData } from './effect_fetch';
 import { mountHome, type Harness } from '../../../test/kds_home_harness';
-import { signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
+import { repliesSettled, signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -37,7 +37,7 @@ beforeEach(async () => {
 afterEach(async () => {
   home?.dispose();
   home = null;
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await repliesSettled();
   Loading.dismiss();
   Constants.navigatorState.reset('kds_home_page');
   jest.restoreAllMocks();

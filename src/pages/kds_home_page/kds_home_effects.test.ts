@@ -19,7 +19,7 @@ import { KdsHomeActionCreator as A } from './action';
 import { _checkVersion, _onFetchData, _onSetDisplayData } from './effect_fetch';
 import { getOrderKey } from './order_key';
 import { mountHome, type Harness } from '../../../test/kds_home_harness';
-import { signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
+import { repliesSettled, signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -62,7 +62,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   home.dispose();
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await repliesSettled();
   Loading.dismiss();
   jest.restoreAllMocks();
 });

@@ -13,7 +13,7 @@ import { Constants } from '../../utils/Constants';
 import { loadTranslations } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { KdsHomePage } from './page';
-import { signInToSimulator } from '../../../test/kds_home_server_setup';
+import { repliesSettled, signInToSimulator } from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Replies of cycles started by the page before it went.
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await repliesSettled();
   Loading.dismiss();
   jest.restoreAllMocks();
 });

@@ -15,7 +15,7 @@ import { KdsHomeActionCreator as A } from './action';
 import { _onFetchData } from './effect_fetch';
 import { getOrderKey } from './order_key';
 import { mountHome, type Harness } from '../../../test/kds_home_harness';
-import { signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
+import { repliesSettled, signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -45,7 +45,7 @@ afterEach(async () => {
   home?.dispose();
   home = null;
   // Cycles started by a bump are not awaited by the tests: let their replies arrive.
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await repliesSettled();
   Loading.dismiss();
   jest.restoreAllMocks();
 });

@@ -16,7 +16,7 @@ import { _onFetchData } from './effect_fetch';
 import { singleMenuKey } from './selection';
 import { SIDEBAR_DONE_DIALOG } from './sidebar_menu_done_view/dialog';
 import { mountHome, type Harness } from '../../../test/kds_home_harness';
-import { signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
+import { repliesSettled, signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -66,7 +66,7 @@ beforeEach(async () => {
 afterEach(async () => {
   home.dispose();
   while (navigator.canPop()) navigator.pop();
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await repliesSettled();
   Loading.dismiss();
   jest.restoreAllMocks();
 });

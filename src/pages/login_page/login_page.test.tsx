@@ -9,7 +9,10 @@ import { View } from 'react-native';
 import { startSimulator, type SimulatorHandle } from '../../../simulator/src';
 import { OverlayHost } from '../../component/overlay/overlay_host';
 import { NavigatorHost } from '../../routes/navigator_host';
-import { Routes } from '../../routes/routes';
+import { RouteNames } from '../../routes/route_table';
+import { LoginPage } from './page';
+import { SettingsPage } from '../settings_page/page';
+import { screenRoutes } from '../../../test/screen_routes';
 import { Constants } from '../../utils/Constants';
 import { loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
@@ -63,8 +66,14 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+// Only the screens this suite shows are loaded.
+const routes = screenRoutes([
+  [RouteNames.login, new LoginPage()],
+  [RouteNames.settings, new SettingsPage()],
+]);
+
 function openLogin() {
-  navigator.setRouteValidator((name) => Routes.routes.has(name));
+  navigator.setRouteValidator((name) => routes.has(name));
   navigator.reset('login_page');
   // The kitchen screen is another screen's business: a stand-in shows that it was opened.
   view = render(
@@ -75,7 +84,7 @@ function openLogin() {
           name === 'kds_home_page' ? (
             <View testID="kitchen-stand-in" />
           ) : (
-            Routes.routes.buildPage(name, args)
+            routes.buildPage(name, args)
           )
         }
       />

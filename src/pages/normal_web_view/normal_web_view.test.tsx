@@ -11,7 +11,9 @@ import type {
   WebViewController,
 } from '../../platform/web_view_common';
 import { NavigatorHost } from '../../routes/navigator_host';
-import { Routes } from '../../routes/routes';
+import { RouteNames } from '../../routes/route_table';
+import { NormalWebviewPage } from './page';
+import { screenRoutes } from '../../../test/screen_routes';
 import { Constants } from '../../utils/Constants';
 import { currentLanguage, loadTranslations } from '../../utils/language';
 import { Loading } from '../../utils/loading';
@@ -57,11 +59,14 @@ function post(channel: string, text: string, pageUrl: string) {
   act(() => webView().onChannelMessage(message));
 }
 
+// Only the screens this suite shows are loaded.
+const routes = screenRoutes([[RouteNames.web, new NormalWebviewPage()]]);
+
 function openWebPage(args: Record<string, unknown> = { url: `${SERVER}/tyroui/x` }) {
-  navigator.setRouteValidator((name) => Routes.routes.has(name));
+  navigator.setRouteValidator((name) => routes.has(name));
   navigator.reset('web_page', args);
   return render(
-    <NavigatorHost navigator={navigator} buildPage={(n, a) => Routes.routes.buildPage(n, a)} />,
+    <NavigatorHost navigator={navigator} buildPage={(n, a) => routes.buildPage(n, a)} />,
   );
 }
 

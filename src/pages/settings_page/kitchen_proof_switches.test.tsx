@@ -4,7 +4,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { OverlayHost } from '../../component/overlay/overlay_host';
 import { NavigatorHost } from '../../routes/navigator_host';
-import { Routes } from '../../routes/routes';
+import { RouteNames } from '../../routes/route_table';
+import { SettingsPage } from './page';
+import { screenRoutes } from '../../../test/screen_routes';
 import { Constants } from '../../utils/Constants';
 import { loadTranslations } from '../../utils/language';
 import { StorageKeys } from '../../utils/storage';
@@ -23,14 +25,17 @@ const switches = [
   ['settings-delay-cue', StorageKeys.delayCueEnable, 'delayCueEnable'],
 ] as const;
 
+// Only the screens this suite shows are loaded.
+const routes = screenRoutes([[RouteNames.settings, new SettingsPage()]]);
+
 function openSettings() {
-  navigator.setRouteValidator((name) => Routes.routes.has(name));
+  navigator.setRouteValidator((name) => routes.has(name));
   navigator.reset('settings_page');
   return render(
     <OverlayHost>
       <NavigatorHost
         navigator={navigator}
-        buildPage={(n, a) => (n === 'kds_home_page' ? <></> : Routes.routes.buildPage(n, a))}
+        buildPage={(n, a) => (n === 'kds_home_page' ? <></> : routes.buildPage(n, a))}
       />
     </OverlayHost>,
   );

@@ -8,7 +8,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { startSimulator, type SimulatorHandle } from '../../../simulator/src';
 import { OverlayHost } from '../../component/overlay/overlay_host';
 import { NavigatorHost } from '../../routes/navigator_host';
-import { Routes } from '../../routes/routes';
+import { RouteNames } from '../../routes/route_table';
+import { SettingsPage } from './page';
+import { screenRoutes } from '../../../test/screen_routes';
 import { Constants } from '../../utils/Constants';
 import { currentLanguage, loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
@@ -48,8 +50,11 @@ beforeEach(async () => {
   Loading.dismiss();
 });
 
+// Only the screens this suite shows are loaded.
+const routes = screenRoutes([[RouteNames.settings, new SettingsPage()]]);
+
 function openSettings() {
-  navigator.setRouteValidator((name) => Routes.routes.has(name));
+  navigator.setRouteValidator((name) => routes.has(name));
   navigator.reset('settings_page');
   return render(
     <OverlayHost>
@@ -57,7 +62,7 @@ function openSettings() {
           which would otherwise still be polling when this file's simulator closes. */}
       <NavigatorHost
         navigator={navigator}
-        buildPage={(n, a) => (n === 'kds_home_page' ? <></> : Routes.routes.buildPage(n, a))}
+        buildPage={(n, a) => (n === 'kds_home_page' ? <></> : routes.buildPage(n, a))}
       />
     </OverlayHost>,
   );
