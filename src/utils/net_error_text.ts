@@ -71,7 +71,8 @@ export function readErrorText(error: JsonReadError): string {
     found: kindText(error.found),
   };
   // A function, so that a "$" in a value from the reply is not read as a pattern.
-  return tr('http_unreadable_reply').replace(/\{(path|expected|found)\}/g, (_m, name: string) =>
-    values[name],
+  return tr('http_unreadable_reply').replace(
+    /\{(path|expected|found)\}/g,
+    (_m, name: string) => values[name],
   );
 }
