@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-n
 
 import { CloseButton } from '../../component/action_sheet_dialog_component/close_button';
 import { stateBar } from '../../component/app';
+import { SelectedMark } from '../../component/selected_mark';
 import { VeyMaskButton } from '../../component/vey_mask_button';
 import { VeyText } from '../../component/vey_text';
 import type { BalanceItem, OrderListEntity } from '../../entity/order';
@@ -88,7 +89,7 @@ function lineRow(state: KdsOrderDetailState, index: number, dispatch: Dispatch) 
       onPress={() => dispatch(KdsOrderDetailActionCreator.onSelCell(index))}
       onLongPress={() => dispatch(KdsOrderDetailActionCreator.onPartiallyDone(index, cmd))}
     >
-      {selected ? <View style={styles.selectedMark} testID={`detail_row_mark_${index}`} /> : null}
+      {selected ? <SelectedMark testID={`detail_row_mark_${index}`} /> : null}
       {/* Name and note wrap in full: a cook must read an allergy to its end. */}
       <View style={styles.name}>
         <VeyText
@@ -254,14 +255,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white.toCss(),
   },
   selectedRow: { backgroundColor: LegibleColors.selectedGround.toCss() },
-  selectedMark: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 6,
-    backgroundColor: LegibleColors.selectedMark.toCss(),
-  },
   name: { flex: 1, paddingVertical: 8, paddingRight: 10 },
   mainName: { fontSize: 16, fontWeight: '600', fontStyle: 'normal', paddingLeft: 10 },
   modifierName: { fontSize: 14, fontWeight: '400', fontStyle: 'italic', paddingLeft: 30 },
