@@ -60,13 +60,13 @@ export async function auditLegibility(page: Page, root: string): Promise<Legibil
       el.closest('[data-testid]')?.getAttribute('data-testid') ??
       (el.textContent ?? '').slice(0, 30);
 
-    const report = { texts: 0, targets: 0, cut: [], faint: [], small: [], crowded: [] } as {
-      texts: number;
-      targets: number;
-      cut: string[];
-      faint: string[];
-      small: string[];
-      crowded: string[];
+    const report: LegibilityReport = {
+      texts: 0,
+      targets: 0,
+      cut: [],
+      faint: [],
+      small: [],
+      crowded: [],
     };
     for (const el of Array.from(rootEl.querySelectorAll('*'))) {
       const own = Array.from(el.childNodes).some(

@@ -28,14 +28,12 @@ afterEach(async () => {
   await loadTranslations('en');
 });
 
-async function failure(request: Promise<unknown>): Promise<unknown> {
-  try {
-    await request;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('request did not fail');
-}
+/** The error a request failed with; a request that succeeds fails the test. */
+const failure = (request: Promise<unknown>): Promise<unknown> =>
+  request.then(
+    () => Promise.reject(new Error('request did not fail')),
+    (e: unknown) => e,
+  );
 
 /** One open order whose first line says "Finished": "yes" instead of a flag. */
 const BAD_ORDER_REPLY = {
