@@ -4,6 +4,7 @@
  * tests import it.
  */
 import type { HttpTransport } from '../src/utils/http_transport';
+import { loadTranslations } from '../src/utils/language';
 import { ErrorEntity, NoxHttpUtil } from '../src/utils/nox_http';
 import { startTestServer, type Reply, type TestServer } from './test_http_server';
 
@@ -73,6 +74,8 @@ export function describeTransportTable(name: string, transport: () => HttpTransp
 
     beforeAll(async () => {
       server = await startTestServer();
+      // Failure texts come from the translation files.
+      await loadTranslations('en');
     });
     afterAll(() => server.close());
     beforeEach(() => {

@@ -1,6 +1,7 @@
 import { BalanceItem } from '../entity/order';
 import { LoginReqEntity } from '../entity/user';
 import { PageService } from '../pages/page_service';
+import { loadTranslations } from '../utils/language';
 import { Loading } from '../utils/loading';
 import { nodeHttpTransport } from '../utils/node_http_transport';
 import { catchError, NoxHttpUtil } from '../utils/nox_http';
@@ -15,6 +16,8 @@ let logSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
+  // Failure texts come from the translation files.
+  await loadTranslations('en');
 });
 afterAll(() => server.close());
 

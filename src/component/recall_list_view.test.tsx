@@ -51,6 +51,20 @@ describe('order rows', () => {
     expect(screen.getByTestId('list_row_1').props.accessibilityState).toEqual({ selected: true });
   });
 
+  it('show the order number first, in full, on rows a finger can hit, a chosen one shaded', () => {
+    const orders = [
+      new OrderListEntity({ orderNo: '2026030400123', orderType: 1, tableNo: '7' }),
+      new OrderListEntity({ orderNo: null, orderType: 2 }),
+    ];
+    render(infoListView(TITLES, orders, () => {}, [0], { testID: 'list' }));
+    expect(screen.getByTestId('list_no_0')).toHaveTextContent('#2026030400123');
+    expect(screen.getByTestId('list_no_0').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('list_no_1')).toHaveTextContent('');
+    const row = (i: number) => StyleSheet.flatten(screen.getByTestId(`list_row_${i}`).props.style);
+    expect(row(0).backgroundColor).not.toBe(row(1).backgroundColor);
+    expect(row(0).minHeight).toBeGreaterThanOrEqual(48);
+  });
+
   it('without the quantity column have three cells and hand taps and long presses back', () => {
     const taps: string[] = [];
     const orders = [new OrderListEntity({ orderType: 1, tableNo: '7', qty: 4 })];
@@ -67,7 +81,7 @@ describe('order rows', () => {
       ),
     );
     expect(screen.queryByTestId('list_qty_0')).toBeNull();
-    expect(screen.getByTestId('list')).toHaveTextContent(/^Order typeTable no\.Time/);
+    expect(screen.getByTestId('list')).toHaveTextContent(/^Order No\.Order typeTable no\.Time/);
     fireEvent.press(screen.getByTestId('list_row_0'));
     fireEvent(screen.getByTestId('list_row_0'), 'longPress');
     expect(taps).toEqual(['tap 0']);

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-n
 import type { KdsMenuSummaryShowEntity, OrderListEntity } from '../entity/order';
 import { Palette } from '../utils/color';
 import { tr } from '../utils/language';
+import { LegibleColors } from '../utils/legible_colors';
 import {
   isNegativeQty,
   itemQtyText,
@@ -18,6 +19,7 @@ import {
   orderTimeText,
   orderTypeKey,
 } from './recall_list_view_logic';
+import { SelectedMark } from './selected_mark';
 import { VeyText } from './vey_text';
 
 const TYPE_WIDTH = 150;
@@ -46,36 +48,43 @@ function rule(style: object) {
   return <View pointerEvents="none" style={[styles.vRule, style]} />;
 }
 
+/**
+ * One row of the order list. The first column holds the order number over the order type, so
+ * a cook finds the order the guest names; every text wraps rather than be cut.
+ */
 function infoRow(
-  cells: { type: string; table: string; qty: string | null; time: string },
+  cells: { orderNo: string; type: string; table: string; qty: string | null; time: string },
   text: TextStyle,
   qtyStrike: boolean,
-  qtyTestID?: string,
+  ids?: { no: string; qty: string },
 ) {
   return (
     <>
-      <VeyText numberOfLines={2} style={[styles.cell, { width: TYPE_WIDTH }, text]}>
-        {cells.type}
-      </VeyText>
-      <View style={[styles.middle, { width: MIDDLE_WIDTH }]}>
-        <VeyText numberOfLines={2} style={[styles.cell, { width: TABLE_WIDTH }, text]}>
-          {cells.table}
+      <View style={[styles.typeCell, { width: TYPE_WIDTH }]}>
+        <VeyText testID={ids?.no} style={[styles.orderNo, text]}>
+          {cells.orderNo}
         </VeyText>
+        <VeyText style={[styles.typeText, text]}>{cells.type}</VeyText>
+      </View>
+      <View style={[styles.middle, { width: MIDDLE_WIDTH }]}>
+        <VeyText style={[styles.cell, { width: TABLE_WIDTH }, text]}>{cells.table}</VeyText>
         {cells.qty !== null && (
           <VeyText
-            testID={qtyTestID}
-            numberOfLines={1}
+            testID={ids?.qty}
             style={[styles.cell, styles.flex, text, qtyStrike && DOUBLE_STRIKE]}
           >
             {cells.qty}
           </VeyText>
         )}
       </View>
-      <VeyText numberOfLines={1} style={[styles.cell, { width: TIME_WIDTH }, text]}>
-        {cells.time}
-      </VeyText>
+      <VeyText style={[styles.cell, { width: TIME_WIDTH }, text]}>{cells.time}</VeyText>
     </>
   );
+}
+
+/** Text on a row: light on a chosen row's dark ground. */
+function rowText(selected: boolean, base: TextStyle): TextStyle[] {
+  return selected ? [base, styles.selectedText] : [base];
 }
 
 /**
@@ -95,7 +104,11 @@ export function infoListView(
   return (
     <View style={styles.infoBox} testID={testID}>
       <View style={styles.row}>
-        {infoRow({ type, table, qty: qtyTitle, time: timeTitle }, styles.titleText, false)}
+        {infoRow(
+          { orderNo: tr('home_detail_order_no'), type, table, qty: qtyTitle, time: timeTitle },
+          styles.titleText,
+          false,
+        )}
       </View>
       <View style={styles.hRule} />
       <ScrollView style={styles.flex}>
@@ -111,16 +124,18 @@ export function infoListView(
               onLongPress={itemLongPressCallBack ? () => itemLongPressCallBack(i) : undefined}
               style={[styles.row, isSelected && styles.selected]}
             >
+              {isSelected ? <SelectedMark /> : null}
               {infoRow(
                 {
+                  orderNo: order.orderNo ? `#${order.orderNo}` : '',
                   type: key ? tr(key) : '',
                   table: order.tableNo ?? '',
                   qty: hasQty ? orderQtyText(order) : null,
                   time: orderTimeText(order),
                 },
-                styles.rowText,
+                StyleSheet.flatten(rowText(isSelected, styles.rowText)),
                 isNegativeQty(order.qty),
-                `${testID}_qty_${i}`,
+                { no: `${testID}_no_${i}`, qty: `${testID}_qty_${i}` },
               )}
             </Pressable>
           );
@@ -139,24 +154,35 @@ export interface QtyListOptions {
   testID?: string;
 }
 
-function itemRows(item: KdsMenuSummaryShowEntity, perCopy: boolean, i: number, testID: string) {
+function itemRows(
+  item: KdsMenuSummaryShowEntity,
+  perCopy: boolean,
+  i: number,
+  testID: string,
+  selected: boolean,
+) {
   const strike = isNegativeQty(item.qty) ? SINGLE_STRIKE : null;
+  const main = rowText(selected, styles.itemText);
+  const modifierText = rowText(selected, styles.modifierText);
   return (
     <>
+      {selected ? <SelectedMark /> : null}
       <View style={styles.itemRow}>
-        <VeyText style={[styles.itemName, styles.itemText, strike]}>{itemRowText(item)}</VeyText>
-        <VeyText testID={`${testID}_qty_${i}`} style={[styles.itemQty, styles.itemText, strike]}>
+        <VeyText testID={`${testID}_name_${i}`} style={[styles.itemName, ...main, strike]}>
+          {itemRowText(item)}
+        </VeyText>
+        <VeyText testID={`${testID}_qty_${i}`} style={[styles.itemQty, ...main, strike]}>
           {itemQtyText(item)}
         </VeyText>
       </View>
       {item.instructionList.map((modifier, j) => (
-        <View key={j} style={styles.itemRow}>
-          <VeyText style={[styles.itemName, styles.modifierText, styles.indent]}>
+        <View key={j} style={styles.modifierRow}>
+          <VeyText style={[styles.itemName, ...modifierText, styles.indent]}>
             {modifierRowText(modifier)}
           </VeyText>
           <VeyText
             testID={`${testID}_modifier_qty_${i}_${j}`}
-            style={[styles.itemQty, styles.modifierText]}
+            style={[styles.itemQty, ...modifierText]}
           >
             {modifierQtyText(modifier, item, perCopy)}
           </VeyText>
@@ -190,7 +216,7 @@ export function qtyListView(
             onPress={() => onTap(i)}
             style={[styles.itemBlock, i === selectedIndex && styles.selected]}
           >
-            {itemRows(item, perCopy, i, testID)}
+            {itemRows(item, perCopy, i, testID, i === selectedIndex)}
           </Pressable>
         ))}
       </ScrollView>
@@ -222,16 +248,22 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    // A gloved finger needs 48 px.
+    minHeight: 48,
     backgroundColor: Palette.white.toCss(),
   },
-  selected: { backgroundColor: Palette.selectedRow.toCss() },
+  selected: { backgroundColor: LegibleColors.selectedGround.toCss() },
+  selectedText: { color: LegibleColors.selectedText.toCss() },
+  typeCell: { paddingHorizontal: 6, paddingVertical: 6, alignItems: 'center' },
+  orderNo: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  typeText: { fontSize: 14, textAlign: 'center' },
   middle: { flexDirection: 'row', alignItems: 'center' },
   cell: { fontSize: 16, textAlign: 'center', paddingHorizontal: 6, paddingVertical: 8 },
   titleText: { color: Palette.darkText.toCss(), fontWeight: '600' },
   rowText: { color: Palette.ground.toCss(), fontWeight: '400' },
   itemBlock: { backgroundColor: Palette.white.toCss() },
-  itemRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  modifierRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   itemName: { flex: 1, paddingLeft: 10, paddingRight: 10, paddingVertical: 8 },
   itemQty: { width: QTY_COLUMN, textAlign: 'center' },
   itemText: { fontSize: 16, fontWeight: '600', color: Palette.darkText.toCss() },

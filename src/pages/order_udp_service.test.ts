@@ -26,6 +26,7 @@ import {
   type OrderUDPServiceOptions,
 } from './order_udp_service';
 import { PageService } from './page_service';
+import { loadTranslations } from '../utils/language';
 
 const LOOPBACK = '127.0.0.1';
 /** The tablet's address as the fake interface list gives it. */
@@ -74,6 +75,8 @@ async function discover(): Promise<CustomDeviceInfo> {
 }
 
 beforeAll(async () => {
+  // Failure texts come from the translation files.
+  await loadTranslations('en');
   sim = await startSimulator({
     port: 0,
     initialOrders: 1,

@@ -5,6 +5,7 @@ import { NoxHttpUtil } from '../utils/nox_http';
 import { StorageKeys, StorageUtil } from '../utils/storage';
 import { startTestServer, type Reply, type TestServer } from '../../test/test_http_server';
 import { PageService } from './page_service';
+import { loadTranslations } from '../utils/language';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -15,6 +16,8 @@ let server: TestServer;
 let service: PageService;
 
 beforeAll(async () => {
+  // Failure texts come from the translation files.
+  await loadTranslations('en');
   server = await startTestServer();
 });
 afterAll(() => server.close());

@@ -32,6 +32,8 @@ let logSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
+  // Failure texts come from the translation files.
+  await loadTranslations('en');
 });
 afterAll(() => server.close());
 

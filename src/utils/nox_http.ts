@@ -21,6 +21,7 @@ import { tr } from './language';
 import { Loading } from './loading';
 import { LogUtil } from './log';
 import { maskedJson } from './log_mask';
+import { readErrorText, statusText, transportText } from './net_error_text';
 import { generateMd5 } from './security';
 import { getSigningKey } from './signing_key';
 
@@ -89,25 +90,6 @@ function serverCodeText(code: string): string {
   return tr(ErrorTextKeys.serverErrorCode).replace('{code}', cutText(code, 20));
 }
 
-const STATUS_MESSAGES: Record<number, string> = {
-  400: 'Request Syntax Error',
-  401: 'No Permission',
-  403: 'Server Rejected Executing',
-  404: 'Unable to Connect to Server',
-  405: 'Request Method was Baned',
-  500: 'Server Internal Error',
-  502: 'Invalid Request',
-  503: 'Server is Down',
-  505: 'Unsupported HTTP Protocol Request',
-};
-
-const TRANSPORT_MESSAGES = {
-  connectTimeout: 'Connection Timeout',
-  sendTimeout: 'Request Timeout',
-  receiveTimeout: 'Response Timeout',
-  cancel: 'Request Cancelled',
-} as const;
-
 /** A reply that came back with an error status (anything but 2xx). */
 export class HttpStatusError extends Error {
   constructor(
@@ -123,11 +105,13 @@ export class HttpStatusError extends Error {
 export function createErrorEntity(error: unknown): ErrorEntity {
   if (error instanceof ErrorEntity) return error;
   if (error instanceof HttpStatusError) {
-    const text = STATUS_MESSAGES[error.status] ?? (cutText(error.statusText) || 'Unknown Error');
-    return new ErrorEntity(error.status, text);
+    return new ErrorEntity(error.status, statusText(error.status, cutText(error.statusText)));
   }
   if (error instanceof TransportError && error.kind !== 'other') {
-    return new ErrorEntity(TIMEOUT_CODE, TRANSPORT_MESSAGES[error.kind]);
+    return new ErrorEntity(TIMEOUT_CODE, transportText(error.kind));
+  }
+  if (error instanceof JsonReadError) {
+    return new ErrorEntity(LOCAL_FAILURE_CODE, readErrorText(error));
   }
   // A dropped connection in the browser comes without any text: say what happened.
   if (error instanceof TransportError && error.message === '') {
@@ -143,6 +127,7 @@ export function createErrorEntity(error: unknown): ErrorEntity {
 export function getNetErrorString(error: unknown): string {
   let text: string;
   if (error instanceof ErrorEntity) text = error.message;
+  else if (error instanceof JsonReadError) text = readErrorText(error);
   else if (typeof error === 'string') text = error;
   else if (error instanceof Error) text = error.message;
   else text = String(error);

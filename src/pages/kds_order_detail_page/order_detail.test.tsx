@@ -21,6 +21,7 @@ import { OrderAPI } from '../../api/order';
 import type { OrderListEntity } from '../../entity/order';
 import { Palette } from '../../utils/color';
 import { tr } from '../../utils/language';
+import { LegibleColors } from '../../utils/legible_colors';
 import { Loading } from '../../utils/loading';
 import { PageService } from '../page_service';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
@@ -89,7 +90,10 @@ describe('loading', () => {
     expect(screen.getByTestId('detail_order_no').props.children).toBe('T-100');
     expect(screen.getByTestId('detail_table_no').props.children).toBe('7');
     expect(screen.getByTestId('detail_row_qty_1').props.children).toBe('4');
-    expect([qtyColor(0), qtyColor(3)]).toEqual([Palette.darkText.toCss(), Palette.outline.toCss()]);
+    expect([qtyColor(0), qtyColor(3)]).toEqual([
+      Palette.darkText.toCss(),
+      LegibleColors.mutedText.toCss(),
+    ]);
   });
 
   it('asks for every screen while all jobs are shown', async () => {
@@ -152,7 +156,7 @@ describe('done and redo', () => {
     ]);
     expect(detailRequests()).toHaveLength(2);
     expect(selectedRows('detail_row')).toEqual([]);
-    await waitFor(() => expect(qtyColor(0)).toBe(Palette.outline.toCss()));
+    await waitFor(() => expect(qtyColor(0)).toBe(LegibleColors.mutedText.toCss()));
   });
 
   it('sends only the finished lines of the selection for redo, under "data"', async () => {
@@ -193,7 +197,8 @@ describe('done and redo', () => {
     expect(Loading.current?.kind).toBe('toast');
     expect(selectedRows('detail_row')).toEqual([0, 1]);
     expect(detailRequests()).toHaveLength(1);
-    expect(qtyColor(0)).toBe(Palette.darkText.toCss());
+    // Still chosen, and not shown finished: light text on the chosen row's dark ground.
+    expect(qtyColor(0)).toBe(LegibleColors.selectedText.toCss());
     expect(navigator.top?.name).toBe('order_detail_page');
     // The order on screen was not marked: a later done still sends the full quantities.
     kit.sim.admin.clearFaults();

@@ -16,7 +16,7 @@ import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
 import { KdsOrderDetailComponent } from './component';
 import { toggleGroup } from './reducer';
 import { initState, KdsOrderDetailState } from './state';
-import { rowQtyText } from './view';
+import { buildView, rowQtyText } from './view';
 
 beforeAll(() => loadTranslations('en'));
 
@@ -120,5 +120,39 @@ describe('as a child component', () => {
     expect(screen.getByTestId('partially_done_title').props.children).toBe('3.0 Dumplings');
     fireEvent.press(screen.getByTestId('partially_done_tag_1'));
     expect(screen.getByTestId('partially_done_tag_1').props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('view', () => {
+  const ALLERGY = 'Severe peanut allergy at seat 2: no peanut oil, no garnish, clean wok';
+
+  function renderDetail(selectedIndexes: number[]) {
+    const state = new KdsOrderDetailState();
+    state.orderInfo = new OrderListEntity({
+      orderNo: 'A1',
+      notes: ALLERGY,
+      items: [
+        line({ idNo: 1, qty: 1, description1: 'Pad thai', specialOrder: 'no peanuts at all' }),
+        line({ idNo: 2, qty: 2, description1: 'Spring rolls' }),
+      ],
+    });
+    state.selectedIndexes = selectedIndexes;
+    render(buildView(state, jest.fn()));
+  }
+
+  it('shows the order note and a line note in full, never cut to a line count', () => {
+    renderDetail([]);
+    for (const id of ['detail_notes', 'detail_row_note_0', 'detail_row_name_0']) {
+      expect(screen.getByTestId(id).props.numberOfLines).toBeUndefined();
+    }
+    expect(screen.getByTestId('detail_notes').props.children).toBe(ALLERGY);
+    expect(screen.getByTestId('detail_row_note_0').props.children).toBe('no peanuts at all');
+    expect(screen.queryByTestId('detail_row_note_1')).toBeNull();
+  });
+
+  it('marks a chosen row with a bar as well as its ground', () => {
+    renderDetail([1]);
+    expect(screen.queryByTestId('detail_row_mark_0')).toBeNull();
+    expect(screen.getByTestId('detail_row_mark_1')).toBeTruthy();
   });
 });

@@ -6,15 +6,18 @@ import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-n
 
 import { CloseButton } from '../../component/action_sheet_dialog_component/close_button';
 import { stateBar } from '../../component/app';
+import { SelectedMark } from '../../component/selected_mark';
 import { VeyMaskButton } from '../../component/vey_mask_button';
 import { VeyText } from '../../component/vey_text';
 import type { BalanceItem, OrderListEntity } from '../../entity/order';
 import { getBalanceItemDesc } from '../../entity/product';
 import type { Dispatch } from '../../page_framework';
-import { Color, Palette } from '../../utils/color';
+import { Palette } from '../../utils/color';
 import { getDateByDate } from '../../utils/date';
 import { tr } from '../../utils/language';
+import { LegibleColors } from '../../utils/legible_colors';
 import { conditionPrefix, lineStrike, NumberRounding } from '../../utils/line_text';
+import { lineSecondText } from '../kds_home_page/cells/ticket_logic';
 import { PageService } from '../page_service';
 import { isModifierLine } from '../partially_done_component/line_group';
 import { PartiallyDoneCommand } from '../partially_done_component/state';
@@ -23,7 +26,9 @@ import type { KdsOrderDetailState } from './state';
 
 /** Width of the quantity column, right of the vertical rule. */
 const QTY_COLUMN = 116;
-const VALUE_GREY = new Color(0xff807f85).toCss();
+const VALUE_GREY = LegibleColors.mutedText.toCss();
+/** Every control a cook touches is at least this tall and wide. */
+const TARGET = 48;
 
 /**
  * The divisor of row i's quantity: with copies printed on the job list, every row after the
@@ -47,10 +52,21 @@ export function rowNameText(line: BalanceItem): string {
   return conditionPrefix(line.condition) + getBalanceItemDesc(line);
 }
 
-function rowTextStyle(line: BalanceItem): TextStyle {
+/**
+ * Finished lines read in a muted grey and struck through; a chosen row is dark with light
+ * text, so both still read at 4.5:1.
+ */
+function rowTextColor(line: BalanceItem, selected: boolean): string {
+  if (selected) {
+    return (line.finished ? LegibleColors.selectedMutedText : LegibleColors.selectedText).toCss();
+  }
+  return (line.finished ? LegibleColors.mutedText : Palette.darkText).toCss();
+}
+
+function rowTextStyle(line: BalanceItem, selected: boolean): TextStyle {
   const strike = lineStrike(line);
   return {
-    color: line.finished ? Palette.outline.toCss() : Palette.darkText.toCss(),
+    color: rowTextColor(line, selected),
     textDecorationLine: strike === 'none' ? 'none' : 'line-through',
     textDecorationStyle: strike === 'double' ? 'double' : 'solid',
   };
@@ -61,7 +77,8 @@ function lineRow(state: KdsOrderDetailState, index: number, dispatch: Dispatch) 
   const modifier = isModifierLine(line);
   const selected = state.selectedIndexes.includes(index);
   const perCopy = PageService.shared.clientProfile?.printCopiesQtyOnJobList ?? false;
-  const text = rowTextStyle(line);
+  const text = rowTextStyle(line, selected);
+  const second = lineSecondText(line, tr('Seat'), tr('Disc'));
   const cmd = line.finished ? PartiallyDoneCommand.recallRedo : PartiallyDoneCommand.done;
   return (
     <Pressable
@@ -72,12 +89,24 @@ function lineRow(state: KdsOrderDetailState, index: number, dispatch: Dispatch) 
       onPress={() => dispatch(KdsOrderDetailActionCreator.onSelCell(index))}
       onLongPress={() => dispatch(KdsOrderDetailActionCreator.onPartiallyDone(index, cmd))}
     >
-      <VeyText
-        style={[styles.name, modifier ? styles.modifierName : styles.mainName, text]}
-        numberOfLines={2}
-      >
-        {rowNameText(line)}
-      </VeyText>
+      {selected ? <SelectedMark testID={`detail_row_mark_${index}`} /> : null}
+      {/* Name and note wrap in full: a cook must read an allergy to its end. */}
+      <View style={styles.name}>
+        <VeyText
+          testID={`detail_row_name_${index}`}
+          style={[modifier ? styles.modifierName : styles.mainName, text]}
+        >
+          {rowNameText(line)}
+        </VeyText>
+        {second !== '' ? (
+          <VeyText
+            testID={`detail_row_note_${index}`}
+            style={[styles.lineNote, modifier ? styles.modifierIndent : styles.mainIndent, text]}
+          >
+            {second.trim()}
+          </VeyText>
+        ) : null}
+      </View>
       <VeyText testID={`detail_row_qty_${index}`} style={[styles.qty, text]}>
         {rowQtyText(state.orderInfo, index, perCopy)}
       </VeyText>
@@ -89,7 +118,7 @@ function titlePair(labelKey: string, value: string, testID: string) {
   return (
     <View style={styles.pair}>
       <VeyText style={styles.label}>{tr(labelKey)}</VeyText>
-      <VeyText testID={testID} numberOfLines={1} style={styles.value}>
+      <VeyText testID={testID} style={styles.value}>
         {value}
       </VeyText>
     </View>
@@ -108,9 +137,21 @@ function titleRow(order: OrderListEntity) {
   );
 }
 
+/** The order's note in full, above its lines: allergies are read before anything is cooked. */
+function orderNotes(order: OrderListEntity) {
+  if (!order.notes) return null;
+  return (
+    <View style={styles.notes}>
+      <VeyText testID="detail_notes" style={styles.notesText}>
+        {order.notes}
+      </VeyText>
+    </View>
+  );
+}
+
 function bottomButton(key: string, onTap: () => void, testID: string) {
   return (
-    <VeyMaskButton testID={testID} width={120} decoration={styles.button} onTap={onTap}>
+    <VeyMaskButton testID={testID} decoration={styles.button} onTap={onTap}>
       <VeyText style={styles.buttonLabel}>{tr(key)}</VeyText>
     </VeyMaskButton>
   );
@@ -124,10 +165,12 @@ export function buildView(state: KdsOrderDetailState, dispatch: Dispatch) {
         <CloseButton
           size={30}
           testID="detail_close"
+          style={styles.closeTarget}
           onPress={() => dispatch(KdsOrderDetailActionCreator.onExit())}
         />
       </View>
       {titleRow(state.orderInfo)}
+      {orderNotes(state.orderInfo)}
       <View style={styles.frame}>
         <View style={styles.rule} pointerEvents="none" />
         <ScrollView testID="detail_list">
@@ -151,22 +194,45 @@ export function buildView(state: KdsOrderDetailState, dispatch: Dispatch) {
   );
 }
 
-const accent = Palette.accent.toCss();
+const accent = LegibleColors.accentText.toCss();
 const outline = Palette.outline.toCss();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white.toCss() },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 15, paddingRight: 20 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 6, paddingRight: 11 },
+  // The cross keeps its drawn size in the middle of a target a gloved finger can hit.
+  closeTarget: {
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleRow: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 20,
   },
-  pair: { flex: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
+  pair: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+  },
   label: { fontSize: 16, color: Palette.darkText.toCss(), marginRight: 8 },
   value: { fontSize: 14, color: VALUE_GREY, flexShrink: 1 },
+  notes: {
+    marginHorizontal: 20,
+    marginBottom: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderLeftWidth: 6,
+    borderLeftColor: accent,
+    backgroundColor: Palette.selectedRow.toCss(),
+  },
+  notesText: { fontSize: 18, fontWeight: '700', color: Palette.black.toCss() },
   frame: {
     flex: 1,
     marginHorizontal: 20,
@@ -185,16 +251,26 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: TARGET,
     backgroundColor: Palette.white.toCss(),
   },
-  selectedRow: { backgroundColor: Palette.selectedRow.toCss() },
+  selectedRow: { backgroundColor: LegibleColors.selectedGround.toCss() },
   name: { flex: 1, paddingVertical: 8, paddingRight: 10 },
   mainName: { fontSize: 16, fontWeight: '600', fontStyle: 'normal', paddingLeft: 10 },
   modifierName: { fontSize: 14, fontWeight: '400', fontStyle: 'italic', paddingLeft: 30 },
+  lineNote: { fontSize: 14, fontWeight: '700', marginTop: 2 },
+  mainIndent: { paddingLeft: 10 },
+  modifierIndent: { paddingLeft: 30 },
   qty: { width: QTY_COLUMN, fontSize: 18, textAlign: 'center' },
   bottomBar: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonGap: { width: 40 },
-  button: { height: 40, borderWidth: 1, borderColor: accent, borderRadius: 20 },
+  button: {
+    minWidth: 120,
+    height: TARGET,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: accent,
+    borderRadius: 24,
+  },
   buttonLabel: { fontSize: 16, color: accent },
 });

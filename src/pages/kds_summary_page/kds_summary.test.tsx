@@ -58,6 +58,41 @@ describe('summary dialog', () => {
     expect(rowTexts()[0]).toEqual([shown, '1']);
   });
 
+  it('shows each size as its own item, largest quantity first', () => {
+    openSummary([
+      new KdsItemSummaryEntity({
+        itemCode: 'PH01',
+        description1: 'Beef pho',
+        qty: 1,
+        subDescription: 'Small',
+      }),
+      new KdsItemSummaryEntity({
+        itemCode: 'MA01',
+        description1: 'Burger',
+        qty: 3,
+        subDescription: '',
+      }),
+      new KdsItemSummaryEntity({
+        itemCode: 'PH01',
+        description1: 'Beef pho',
+        qty: 5,
+        subDescription: 'Large',
+      }),
+      new KdsItemSummaryEntity({
+        itemCode: 'MA02',
+        description1: 'Soup',
+        qty: 3,
+        subDescription: null,
+      }),
+    ]);
+    expect(rowTexts()).toEqual([
+      ['Beef pho [Large]', '5'],
+      ['Burger', '3'],
+      ['Soup', '3'],
+      ['Beef pho [Small]', '1'],
+    ]);
+  });
+
   it('shows an empty list and closes with the close button', () => {
     const host = openSummary([]);
     expect(screen.getByTestId('summary_dialog')).toBeTruthy();

@@ -10,13 +10,22 @@ import { NumberRounding } from '../../utils/line_text';
 import { closeSummaryDialog } from './dialog';
 import type { KdsSummaryState } from './state';
 
-/** Name of an entry: its descriptions only, never the item code. */
+/**
+ * Name of an entry: its descriptions only, never the item code, and its size, so that a
+ * large and a small pho read as two items ("Beef pho [Large]"), as on the tickets.
+ */
 export function summaryName(entry: KdsItemSummaryEntity): string {
   const line = new BalanceItem({
     description1: entry.description1,
     description2: entry.description2,
   });
-  return getBalanceItemDesc(line);
+  const size = entry.subDescription?.trim() ? ` [${entry.subDescription.trim()}]` : '';
+  return getBalanceItemDesc(line) + size;
+}
+
+/** The entries largest quantity first, so the batch worth cooking now leads; ties keep their order. */
+export function summaryRows(list: readonly KdsItemSummaryEntity[]): KdsItemSummaryEntity[] {
+  return [...list].sort((a, b) => (b.qty ?? 0) - (a.qty ?? 0));
 }
 
 export function summaryQtyText(entry: KdsItemSummaryEntity): string {
@@ -33,12 +42,8 @@ function row(item: KdsItemSummaryEntity, index: number) {
       testID={`summary_row_${index}`}
       style={[styles.row, index % 2 === 1 ? styles.oddRow : styles.evenRow]}
     >
-      <VeyText numberOfLines={1} style={styles.name}>
-        {summaryName(item)}
-      </VeyText>
-      <VeyText numberOfLines={1} style={styles.qty}>
-        {summaryQtyText(item)}
-      </VeyText>
+      <VeyText style={styles.name}>{summaryName(item)}</VeyText>
+      <VeyText style={styles.qty}>{summaryQtyText(item)}</VeyText>
     </View>
   );
 }
@@ -47,12 +52,17 @@ export function buildView(state: KdsSummaryState) {
   return (
     <View style={styles.box} testID="summary_dialog">
       <View style={styles.closeRow}>
-        <CloseButton size={30} onPress={closeSummaryDialog} testID="summary_close" />
+        <CloseButton
+          size={30}
+          onPress={closeSummaryDialog}
+          testID="summary_close"
+          style={styles.closeTarget}
+        />
       </View>
       <View style={styles.frame}>
         <View style={styles.rule} pointerEvents="none" />
         <ScrollView testID="summary_list">
-          {state.summaryList.map((item, index) => row(item, index))}
+          {summaryRows(state.summaryList).map((item, index) => row(item, index))}
         </ScrollView>
       </View>
     </View>
@@ -66,8 +76,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingRight: 30,
+    paddingRight: 21,
   },
+  // A gloved finger needs 48 px; the cross keeps its drawn size in the middle.
+  closeTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   frame: {
     flex: 1,
     marginLeft: 50,
@@ -87,7 +99,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.outline.toCss(),
     zIndex: 1,
   },
-  row: { height: 30, flexDirection: 'row', alignItems: 'center' },
+  // Long names wrap: the row grows rather than cut the name.
+  row: { minHeight: 30, flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   evenRow: { backgroundColor: Palette.white.toCss() },
   oddRow: { backgroundColor: Palette.selectedRow.toCss() },
   name: { flex: 1, fontSize: 16, paddingHorizontal: 10, color: Palette.black.toCss() },

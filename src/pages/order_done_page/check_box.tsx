@@ -18,35 +18,40 @@ export function CheckBox({ value, activeColor, onChange, size = 24, testID }: Ch
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
-      hitSlop={8}
       onPress={() => onChange(!value)}
-      style={[
-        styles.box,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 8,
-          borderColor: value ? activeColor.toCss() : Palette.outline.toCss(),
-          backgroundColor: value ? activeColor.toCss() : Palette.white.toCss(),
-        },
-      ]}
+      style={styles.target}
     >
-      {value && (
-        <View
-          style={{
-            width: size * 0.5,
-            height: size * 0.28,
-            borderLeftWidth: stroke,
-            borderBottomWidth: stroke,
-            borderColor: Palette.white.toCss(),
-            transform: [{ rotate: '-45deg' }, { translateY: -size * 0.05 }],
-          }}
-        />
-      )}
+      <View
+        style={[
+          styles.box,
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 8,
+            borderColor: value ? activeColor.toCss() : Palette.outline.toCss(),
+            backgroundColor: value ? activeColor.toCss() : Palette.white.toCss(),
+          },
+        ]}
+      >
+        {value && (
+          <View
+            style={{
+              width: size * 0.5,
+              height: size * 0.28,
+              borderLeftWidth: stroke,
+              borderBottomWidth: stroke,
+              borderColor: Palette.white.toCss(),
+              transform: [{ rotate: '-45deg' }, { translateY: -size * 0.05 }],
+            }}
+          />
+        )}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The drawn box stays small; the target around it takes a gloved finger.
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   box: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,11 +6,13 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '../../component/action_sheet_dialog_component/close_button';
+import { SelectedMark } from '../../component/selected_mark';
 import { stateBar } from '../../component/app';
 import { VeyMaskButton } from '../../component/vey_mask_button';
 import { VeyText } from '../../component/vey_text';
 import type { Dispatch } from '../../page_framework';
 import { Color, Palette } from '../../utils/color';
+import { LegibleColors } from '../../utils/legible_colors';
 import { tr } from '../../utils/language';
 import { OrderDoneActionCreator } from './action';
 import { CheckBox } from './check_box';
@@ -31,10 +33,10 @@ export function orderDoneTitle(state: OrderDoneState): string {
   return tr(`${state.orders.length}  ${state.itemName ?? ''}`);
 }
 
-function cell(text: string, testID?: string, last = false) {
+function cell(text: string, ticked: boolean, testID?: string, last = false) {
   return (
     <View style={[styles.cell, !last && styles.cellRule]}>
-      <VeyText testID={testID} numberOfLines={2} style={styles.rowText}>
+      <VeyText testID={testID} style={[styles.rowText, ticked && styles.tickedText]}>
         {text}
       </VeyText>
     </View>
@@ -46,9 +48,7 @@ function headerRow() {
     <View style={styles.tableRow}>
       {HEADER_KEYS.map((key, i) => (
         <View key={key} style={[styles.cell, i < HEADER_KEYS.length - 1 && styles.cellRule]}>
-          <VeyText numberOfLines={2} style={styles.headerText}>
-            {tr(key)}
-          </VeyText>
+          <VeyText style={styles.headerText}>{tr(key)}</VeyText>
         </View>
       ))}
     </View>
@@ -68,10 +68,11 @@ function orderRow(state: OrderDoneState, dispatch: Dispatch, i: number, nowMilli
       onLongPress={() => dispatch(OrderDoneActionCreator.onPartiallyDone(i))}
       style={[styles.tableRow, ticked && styles.tickedRow]}
     >
-      {cell(texts.typeKey === '' ? '' : tr(texts.typeKey))}
-      {cell(texts.table, `order_done_table_${i}`)}
-      {cell(texts.time)}
-      {cell(texts.qty, `order_done_qty_${i}`)}
+      {ticked ? <SelectedMark /> : null}
+      {cell(texts.typeKey === '' ? '' : tr(texts.typeKey), ticked)}
+      {cell(texts.table, ticked, `order_done_table_${i}`)}
+      {cell(texts.time, ticked)}
+      {cell(texts.qty, ticked, `order_done_qty_${i}`)}
       <View style={styles.cell}>
         <CheckBox
           testID={`order_done_check_${i}`}
@@ -88,7 +89,6 @@ function bottomButton(key: string, onTap: () => void, testID: string) {
   return (
     <VeyMaskButton
       testID={testID}
-      width={110}
       margin={{ marginLeft: 20 }}
       decoration={styles.button}
       onTap={onTap}
@@ -107,11 +107,12 @@ export function buildView(state: OrderDoneState, dispatch: Dispatch) {
         <CloseButton
           size={30}
           testID="order_done_close"
+          style={styles.closeTarget}
           onPress={() => dispatch(OrderDoneActionCreator.onExit())}
         />
       </View>
       <View style={styles.titleRow}>
-        <VeyText testID="order_done_title" numberOfLines={1} style={styles.title}>
+        <VeyText testID="order_done_title" style={styles.title}>
           {orderDoneTitle(state)}
         </VeyText>
       </View>
@@ -138,19 +139,26 @@ export function buildView(state: OrderDoneState, dispatch: Dispatch) {
   );
 }
 
-const accent = Palette.accent.toCss();
+const accent = LegibleColors.accentText.toCss();
 const outline = Palette.outline.toCss();
 const dark = Palette.darkText.toCss();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white.toCss() },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 15, paddingRight: 20 },
-  titleRow: { height: 50, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 6, paddingRight: 11 },
+  closeTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  titleRow: {
+    minHeight: 50,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
   title: { fontSize: 18, fontWeight: '600', color: dark },
   frame: { flex: 1, marginHorizontal: 20, borderWidth: 1, borderColor: outline },
   rule: { height: 1, backgroundColor: outline },
   tableRow: { flexDirection: 'row', minHeight: 48, backgroundColor: Palette.white.toCss() },
-  tickedRow: { backgroundColor: Palette.selectedRow.toCss() },
+  tickedRow: { backgroundColor: LegibleColors.selectedGround.toCss() },
+  tickedText: { color: LegibleColors.selectedText.toCss() },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   cellRule: { borderRightWidth: 1, borderRightColor: outline },
   headerText: { fontSize: 16, fontWeight: '600', color: dark, textAlign: 'center' },
@@ -163,10 +171,12 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   button: {
-    height: 40,
+    minWidth: 110,
+    height: 48,
+    paddingHorizontal: 16,
     borderWidth: 1,
     borderColor: accent,
-    borderRadius: 20,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

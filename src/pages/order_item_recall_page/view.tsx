@@ -11,6 +11,7 @@ import { VeyText } from '../../component/vey_text';
 import type { Dispatch } from '../../page_framework';
 import { Palette } from '../../utils/color';
 import { tr } from '../../utils/language';
+import { LegibleColors } from '../../utils/legible_colors';
 import { DesignSize, screenHeight } from '../../utils/screen';
 import { PageService } from '../page_service';
 import { OrderItemRecallActionCreator } from './action';
@@ -75,7 +76,7 @@ export function buildView(state: OrderItemRecallState, dispatch: Dispatch) {
   );
 }
 
-const accent = Palette.accent.toCss();
+const accent = LegibleColors.accentText.toCss();
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -5,13 +5,15 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { infoListView } from '../../component/recall_list_view';
+import { SelectedMark } from '../../component/selected_mark';
 import { VeyMaskButton } from '../../component/vey_mask_button';
 import { VeyScaffold } from '../../component/veyScaffold';
 import { VeyText } from '../../component/vey_text';
 import type { OrderListEntity } from '../../entity/order';
 import type { Dispatch } from '../../page_framework';
-import { Palette } from '../../utils/color';
+import { type Color, Palette } from '../../utils/color';
 import { tr } from '../../utils/language';
+import { LegibleColors } from '../../utils/legible_colors';
 import { DesignSize, screenHeight } from '../../utils/screen';
 import { balanceItemCell } from '../kds_home_page/cells/balance_item_cell';
 import { PageService } from '../page_service';
@@ -34,6 +36,12 @@ export function lineDivisor(order: OrderListEntity, index: number, perCopy: bool
   return qty === 0 ? 1 : qty;
 }
 
+/** Finished lines in a grey that still reads at 4.5:1, light text on a chosen line. */
+function lineTextColor(finished: boolean, selected: boolean): Color {
+  if (selected) return finished ? LegibleColors.selectedMutedText : LegibleColors.selectedText;
+  return finished ? LegibleColors.mutedText : Palette.darkText;
+}
+
 function lineCells(state: OrderListRecallState, dispatch: Dispatch) {
   const order = state.selectedOrder;
   if (!order) return null;
@@ -49,14 +57,17 @@ function lineCells(state: OrderListRecallState, dispatch: Dispatch) {
             accessibilityState={{ selected }}
             onPress={() => dispatch(OrderListRecallActionCreator.onSelBalanceItem(i))}
             onLongPress={() => dispatch(OrderListRecallActionCreator.onPartiallyDone(i))}
+            style={[styles.line, selected && styles.selectedLine]}
           >
             {balanceItemCell(
               line,
               null,
               lineDivisor(order, i, perCopy),
-              selected ? Palette.selectedRow : Palette.transparent,
-              line.finished ? Palette.outline : Palette.darkText,
+              Palette.transparent,
+              lineTextColor(line.finished, selected),
+              { noteColor: lineTextColor(false, selected) },
             )}
+            {selected ? <SelectedMark /> : null}
           </Pressable>
         );
       })}
@@ -97,12 +108,15 @@ export function buildView(state: OrderListRecallState, dispatch: Dispatch) {
   );
 }
 
-const accent = Palette.accent.toCss();
+const accent = LegibleColors.accentText.toCss();
 const outline = Palette.outline.toCss();
 
 const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', padding: 10, gap: 10 },
   linesBox: { flex: 1, borderWidth: 1, borderColor: outline },
+  // The cell draws the line; the press area around it is at least 48 px high.
+  line: { minHeight: 48, justifyContent: 'center' },
+  selectedLine: { backgroundColor: LegibleColors.selectedGround.toCss() },
   rule: { height: 1, backgroundColor: outline },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   button: {

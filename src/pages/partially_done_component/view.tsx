@@ -12,6 +12,7 @@ import { VeyMaskButton } from '../../component/vey_mask_button';
 import { VeyText } from '../../component/vey_text';
 import type { Dispatch } from '../../page_framework';
 import { Palette } from '../../utils/color';
+import { textColorOn } from '../../utils/legible_colors';
 import { tr } from '../../utils/language';
 import { doubleText } from '../../utils/number';
 import { PartiallyDoneActionCreator } from './action';
@@ -37,14 +38,15 @@ function strikeStyle(state: PartiallyDoneState): TextStyle | null {
 function titleHeader(state: PartiallyDoneState) {
   return (
     <View style={styles.header}>
-      <VeyText
-        testID="partially_done_title"
-        numberOfLines={2}
-        style={[styles.title, strikeStyle(state)]}
-      >
+      <VeyText testID="partially_done_title" style={[styles.title, strikeStyle(state)]}>
         {`${doubleText(Math.abs(state.totalCount))} ${state.title}`}
       </VeyText>
-      <CloseButton size={30} onPress={closePartiallyDoneDialog} testID="partially_done_close" />
+      <CloseButton
+        size={30}
+        onPress={closePartiallyDoneDialog}
+        testID="partially_done_close"
+        style={styles.closeTarget}
+      />
     </View>
   );
 }
@@ -155,27 +157,31 @@ const accent = Palette.accent.toCss();
 const styles = StyleSheet.create({
   box: {
     width: 420,
-    height: 360,
+    // A long item name wraps in full and the box grows with it.
+    minHeight: 360,
     backgroundColor: Palette.white.toCss(),
     borderRadius: 8,
     paddingHorizontal: 25,
     paddingVertical: 15,
   },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  // The cross keeps its drawn size in the middle of a 48 px target.
+  closeTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, fontWeight: '500', color: Palette.darkText.toCss() },
   tags: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    height: 100,
-    marginTop: 15,
+    // Two rows of 48 px tags and their gap.
+    height: 106,
+    marginTop: 10,
     columnGap: 20,
     rowGap: 10,
     alignContent: 'flex-start',
   },
-  // Three a row at a width-to-height ratio of 2.5; two rows fit the grid's 100.
+  // Three a row, each at least 48 px high for a gloved finger.
   tag: {
     width: 110,
-    height: 44,
+    height: 48,
     borderRadius: 50,
     alignItems: 'center',
     justifyContent: 'center',
@@ -203,5 +209,6 @@ const styles = StyleSheet.create({
     borderColor: accent,
     backgroundColor: accent,
   },
-  confirmLabel: { color: Palette.white.toCss(), fontSize: 18 },
+  // Black reads at 5.8:1 on the accent, white only at 3.6:1.
+  confirmLabel: { color: textColorOn(Palette.accent).toCss(), fontSize: 18 },
 });

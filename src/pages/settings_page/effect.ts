@@ -36,6 +36,7 @@ import { fontScale, PageService } from '../page_service';
 import { runServerDiscovery, SCANNING_TEXT } from '../server_ip_discovery';
 import { SettingsAction, SettingsActionCreator } from './action';
 import { showColorPickerDialog } from './color_picker_dialog';
+import { countBelowOne, normalizeServerAddress } from './settings_input';
 import type { SettingsState } from './state';
 
 type Ctx = Context<SettingsState>;
@@ -58,8 +59,10 @@ function _onInitState(_action: Action, ctx: Ctx): void {
 /** Checks the typed server address against the server and loads its machines. */
 export async function _getTerminalInfo(ctx: Ctx): Promise<void> {
   service().deviceId = await ensureDeviceId(deviceInfo, storage(), isNeostraDevice(deviceInfo));
-  const address = ctx.state.serverIpController.text;
-  NoxHttpUtil.shared.setBaseUrl('http://' + address);
+  // A pasted "http://127.0.0.1:8088/" is shown and sent as host and port.
+  const address = normalizeServerAddress(ctx.state.serverIpController.text);
+  ctx.state.serverIpController.text = address.field;
+  NoxHttpUtil.shared.setBaseUrl(address.base);
   ctx.state.connectFail = false;
   Loading.show();
 
@@ -79,8 +82,8 @@ export async function _getTerminalInfo(ctx: Ctx): Promise<void> {
   state.connectFail = false;
   state.connected = true;
   Loading.dismiss();
-  void storage().sp_setString(StorageKeys.serverIp, 'http://' + address);
-  service().serverIp = 'http://' + address;
+  void storage().sp_setString(StorageKeys.serverIp, address.base);
+  service().serverIp = address.base;
   const machines = terminal.machineList ?? [];
   for (const machine of machines) {
     if (machine.binded === true) {
@@ -195,6 +198,12 @@ async function _onShowDeviceIdAlert(_action: Action, ctx: Ctx): Promise<void> {
 
 /** Binds the tablet, stores every setting, switches the language and opens the kitchen. */
 export async function _onBtnDoneClicked(_action: Action, ctx: Ctx): Promise<void> {
+  // A count below 1 would leave the kitchen without tickets: refuse it before anything is kept.
+  const counts = [ctx.state.horizontalCountController, ctx.state.verticalCountController];
+  if (counts.some((field) => countBelowOne(field.text))) {
+    Loading.showToast(tr('settings_count_below_one'));
+    return;
+  }
   Loading.show();
   const bind = await UserAPI.authBind({
     MachineId: service().machineId,

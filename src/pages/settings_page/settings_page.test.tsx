@@ -219,4 +219,33 @@ describe('settings screen', () => {
     currentLanguage.code = 'en';
     await loadTranslations('en');
   });
+
+  it('connects to a pasted address with a scheme and a path, and keeps host and port', async () => {
+    openSettings();
+    await connect(`http://${sim.serverAddress}/`);
+    expect(screen.getByTestId('settings-server-ip').props.value).toBe(sim.serverAddress);
+    expect(PageService.shared.serverIp).toBe('http://' + sim.serverAddress);
+    expect(await AsyncStorage.getItem(StorageKeys.serverIp)).toBe('http://' + sim.serverAddress);
+    expect(NoxHttpUtil.shared.baseUrl).toBe('http://' + sim.serverAddress);
+  });
+
+  it.each([
+    ['0', '2'],
+    ['4', '0'],
+    ['-3', '2'],
+  ])('refuses %s across and %s down with a message, and keeps nothing', async (across, down) => {
+    openSettings();
+    await connect();
+    fireEvent.changeText(screen.getByTestId('settings-horizontal-count'), across);
+    fireEvent.changeText(screen.getByTestId('settings-vertical-count'), down);
+    fireEvent.press(screen.getByTestId('settings-confirm'));
+    expect(Loading.current).toMatchObject({
+      kind: 'toast',
+      message: tr('settings_count_below_one'),
+    });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(routeNames()).toEqual(['settings_page']);
+    expect(sim.admin.requests({ path: '/api/auth/bind' })).toHaveLength(0);
+    expect(await AsyncStorage.getItem(StorageKeys.displayCountHorizontal)).toBeNull();
+  });
 });

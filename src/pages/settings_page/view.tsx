@@ -164,12 +164,31 @@ function CountSection(props: { title: string; controller: TextController; testID
   );
 }
 
+function ConfirmButton({ dispatch }: { dispatch: Dispatch }) {
+  return (
+    <Pressable
+      style={styles.confirm}
+      testID="settings-confirm"
+      onPress={() => {
+        settingsPopMenu.hidePopMenu();
+        dispatch(SettingsActionCreator.onBtnDoneClicked());
+      }}
+    >
+      <VeyText style={styles.confirmText}>{tr('ok')}</VeyText>
+    </Pressable>
+  );
+}
+
 export function buildView(state: SettingsState, dispatch: Dispatch, _service: ViewService) {
   const width = Math.max(screenWidth() / 2, 500);
   return (
     <VeyScaffold testID="settings-page">
       <Pressable style={styles.fill} onPress={dismissFocusAndMenu} accessible={false}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={{ width }}>
             <Section>
               <SectionTitle text={tr('serverIp')} />
@@ -331,19 +350,14 @@ export function buildView(state: SettingsState, dispatch: Dispatch, _service: Vi
                 testID="settings-background-colour"
               />
             </View>
-
-            <Pressable
-              style={styles.confirm}
-              testID="settings-confirm"
-              onPress={() => {
-                settingsPopMenu.hidePopMenu();
-                dispatch(SettingsActionCreator.onBtnDoneClicked());
-              }}
-            >
-              <VeyText style={styles.confirmText}>{tr('ok')}</VeyText>
-            </Pressable>
           </View>
         </ScrollView>
+        {/* OK stays on screen below the scrolling sections, whatever their height. */}
+        <View style={styles.confirmBar}>
+          <View style={{ width }}>
+            <ConfirmButton dispatch={dispatch} />
+          </View>
+        </View>
       </Pressable>
     </VeyScaffold>
   );
@@ -352,7 +366,8 @@ export function buildView(state: SettingsState, dispatch: Dispatch, _service: Vi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
-  scroll: { alignItems: 'center', paddingVertical: 30 },
+  scroll: { alignItems: 'center', paddingTop: 30, paddingBottom: 10 },
+  confirmBar: { alignItems: 'center', paddingTop: 6, paddingBottom: 16 },
   section: { marginBottom: 16 },
   title: { color: '#ffffff', fontSize: 16, height: 25 },
   serverRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -405,7 +420,6 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 10,
   },
   confirmText: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
 });
