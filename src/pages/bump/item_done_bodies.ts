@@ -43,4 +43,3 @@ export function doneEntries(
     .filter((o): o is OrderListEntity => o !== undefined)
     .map((o) => doneEntryOf(o, doneItemsOf(o)));
 }
-

@@ -6,7 +6,14 @@
  */
 import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
-import { cardKey, codesByTicket, findTicket, resolveGroup, type TicketSetup, ticketRef } from './chosen';
+import {
+  cardKey,
+  codesByTicket,
+  findTicket,
+  resolveGroup,
+  type TicketSetup,
+  ticketRef,
+} from './chosen';
 import type { KdsHomeState } from './state';
 
 export function ticketSetup(): TicketSetup {
@@ -29,11 +36,14 @@ function placeOnPage(index: number, page: number, perPage: number): number {
 
 function syncTickets(state: KdsHomeState): void {
   const setup = ticketSetup();
-  state.chosenGroups = state.chosenGroups.filter(
+  const kept = state.chosenGroups.filter(
     (ref) => resolveGroup(state.orderList, ref, setup) !== null,
   );
+  if (kept.length < state.chosenGroups.length) state.choiceLost = true;
+  state.chosenGroups = kept;
   state.selBalanceItemMap = codesByTicket(state.orderList, state.chosenGroups, setup);
   const ticket = findChosenTicket(state);
+  if (state.chosenTicket && !ticket) state.choiceLost = true;
   state.chosenTicket = ticket ? ticketRef(ticket, setup.byTable) : null;
   const index = ticket ? state.orderList.indexOf(ticket) : -1;
   state.orderCurIndex = placeOnPage(index, state.curPage, state.displayCount);
@@ -44,6 +54,16 @@ function syncCard(state: KdsHomeState): void {
   const index = key === null ? -1 : state.menuList.findIndex((c) => cardKey(c) === key);
   if (index < 0) state.chosenCardKey = null;
   state.menuCurIndex = placeOnPage(index, state.menuCurPage, state.menuDisplayCount);
+}
+
+/**
+ * The toast for a press with nothing chosen: the choice went with a refresh, or there
+ * never was one. Said once per lost choice.
+ */
+export function nothingChosenText(state: KdsHomeState): string {
+  const lost = state.choiceLost;
+  state.choiceLost = false;
+  return lost ? 'msg_choice_gone' : 'msg_nothing_selected';
 }
 
 export function syncChoices(state: KdsHomeState): void {

@@ -23,7 +23,7 @@ import {
 } from './effect_fetch';
 import { selectedTicket } from './effect_select';
 import { cardKey } from './chosen';
-import { syncChoices } from './choices_sync';
+import { nothingChosenText, syncChoices } from './choices_sync';
 import { pruneNoteMap } from './selection';
 import { tr } from '../../utils/language';
 
@@ -37,7 +37,7 @@ export function _onShowOrderDetailDialog(_action: Action, ctx: Ctx): void {
   const state = ctx.state;
   const ticket = selectedTicket(ctx);
   if (!ticket) {
-    Loading.showToast(tr(state.chosenTicket ? 'msg_choice_gone' : 'msg_nothing_selected'));
+    Loading.showToast(tr(nothingChosenText(state)));
     return;
   }
   state.chosenGroups = [];

@@ -51,7 +51,7 @@ import {
   withoutGroups,
 } from './chosen';
 import { type Ctx, rebuildTickets, updateData } from './effect_fetch';
-import { findChosenTicket, syncChoices, ticketSetup } from './choices_sync';
+import { findChosenTicket, nothingChosenText, syncChoices, ticketSetup } from './choices_sync';
 import { getOrderNoByKey } from './order_key';
 import { linesOfCode, nextColorTag, openGroupCodes, singleMenuKey, ticketAt } from './selection';
 import { openOrderDoneScreen } from './order_done_opening';
@@ -89,6 +89,7 @@ export function _onSelOrder(action: Action, ctx: Ctx): void {
   const s = ctx.state;
   const ticket = ticketAt(s.orderList, s.curPage, s.displayCount, action.payload as number);
   s.chosenTicket = ticket ? ticketRef(ticket, setup().byTable) : null;
+  s.choiceLost = false;
   refresh(ctx);
 }
 
@@ -101,7 +102,8 @@ export function _onSelBalanceItem(action: Action, ctx: Ctx): void {
   const state = ctx.state;
   if (!holdsGroup(state.chosenGroups, ref)) state.chosenGroups = [...state.chosenGroups, ref];
   // With quick done the tap is a done press: a retry after a failure keeps the group chosen.
-  else if (!service().quickDoneEnable) state.chosenGroups = withoutGroups(state.chosenGroups, [ref]);
+  else if (!service().quickDoneEnable)
+    state.chosenGroups = withoutGroups(state.chosenGroups, [ref]);
   refresh(ctx);
 }
 
@@ -121,6 +123,7 @@ export function _onSelAllBalanceItem(_action: Action, ctx: Ctx): void {
 }
 
 function clearOrderSelection(ctx: Ctx): void {
+  ctx.state.choiceLost = false;
   ctx.state.chosenTicket = null;
   ctx.state.chosenGroups = [];
   refresh(ctx);
@@ -184,7 +187,7 @@ async function sendGroupRedo(ctx: Ctx, group: ResolvedGroup): Promise<void> {
 export async function _onOrderItemsDone(ctx: Ctx): Promise<void> {
   const state = ctx.state;
   if (state.chosenGroups.length === 0) {
-    Loading.showToast(tr('msg_nothing_selected'));
+    Loading.showToast(tr(nothingChosenText(state)));
     return;
   }
   const found = state.chosenGroups.map((ref) => resolveGroup(state.orderList, ref, setup()));
@@ -355,7 +358,8 @@ async function sendPartial(ctx: Ctx, target: PartTarget | null, quantity: number
     return;
   }
   if ((await sendBump(request)) !== 'sent' || !ctx.context.mounted) return;
-  if (ctx.state.displayType === DisplayType.Orders) afterBump(ctx, target.ref ? [target.ref] : [], []);
+  if (ctx.state.displayType === DisplayType.Orders)
+    afterBump(ctx, target.ref ? [target.ref] : [], []);
   else _onClearEachMenuCurIndex(ctx);
   closePartiallyDoneDialog();
 }
@@ -401,7 +405,9 @@ export function _onLongPressSelSingleBalanceItem(action: Action, ctx: Ctx): void
     openPartial(ctx, main, () => {
       const now = entryNow(ctx, key);
       const first = now?.items[0];
-      return now && first ? { main: first, lines: now.items, orderNo: now.orderNo, ref: null } : null;
+      return now && first
+        ? { main: first, lines: now.items, orderNo: now.orderNo, ref: null }
+        : null;
     });
     return;
   }

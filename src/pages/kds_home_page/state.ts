@@ -39,6 +39,8 @@ export class KdsHomeState {
   chosenTicket: TicketRef | null = null;
   /** The chosen line groups, by identity, in the order they were chosen. */
   chosenGroups: GroupRef[] = [];
+  /** A refresh dropped a choice that was gone; the next press on nothing says so. */
+  choiceLost = false;
   /** The chosen card of the item cards mode, by identity; `menuCurIndex` is its place now. */
   chosenCardKey: string | null = null;
   /** Codes of the chosen groups per ticket, by order key, as the tickets show them now. */
