@@ -264,4 +264,21 @@ describe('long press', () => {
     ]);
     expect(tables()).toEqual(['TD1', 'TD3']);
   });
+
+  it.each<[string, number[]]>([
+    ['it alone is ticked', [1]],
+    ['it and another order are ticked', [1, 2]],
+    ['only another order is ticked', [2]],
+  ])('for an order of 1 sends exactly that order when %s; other ticks stay', async (_n, pick) => {
+    open(argsOf(await burgerRow()));
+    pick.forEach((i) => fireEvent.press(rows()[i]));
+    fireEvent(rows()[1], 'longPress');
+    await waitFor(() => expect(screen.getByTestId('system_alert_confirm')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('system_alert_confirm'));
+    await settle();
+    expect(sent().map(([no]) => no)).toEqual(['D2']);
+    expect(tables()).toEqual(['TD1', 'TD3']);
+    // D3 keeps its tick when it had one: it is now the second row.
+    expect(ticked()).toEqual(pick.includes(2) ? [1] : []);
+  });
 });
