@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { expectThat, type E2eContext, type E2eTest } from './harness';
 import {
+  answeredSince,
   byTestId,
   DONE_PATH,
   lastSeq,
@@ -101,7 +102,7 @@ async function twoTicketsInARow(ctx: E2eContext): Promise<void> {
         JSON.stringify([[['K-100', [810001, 810002]]], [['K-200', [820001, 820002]]]]),
       `one done per ticket, in order: ${JSON.stringify(bodies)}`,
     );
-    const answered = requestsSince(ctx, DONE_PATH, seq).filter((r) => r.code === '1000');
+    const answered = answeredSince(ctx, DONE_PATH, seq);
     expectThat(answered.length === 2, `both taken by the server: ${answered.length}`);
   } finally {
     await context.close();

@@ -33,33 +33,37 @@ interface Origin {
   partial?: boolean;
 }
 
+type ListKey = 'Data' | 'data';
+
 /** A done of the entries; `key` is the body's list key ("Data" or "data", as the screen sends). */
-export function doneRequest(
-  entries: OrderEntryBody[],
-  key: 'Data' | 'data',
-  origin: Origin,
-): BumpRequest {
-  return {
+export function doneRequest(entries: OrderEntryBody[], key: ListKey, origin: Origin): BumpRequest {
+  return entriesRequest(entries, origin, {
     kind: origin.partial ? BumpKind.partialDone : BumpKind.done,
-    screen: origin.screen,
-    displayType: origin.displayType ?? null,
-    orders: ordersOfEntries(entries, 'DoneQty'),
+    qtyKey: 'DoneQty',
     send: () => OrderAPI.orderItemsDone({ [key]: entries }),
-  };
+  });
 }
 
 /** A redo of the entries, under `key` as the screen sends it. */
-export function redoRequest(
-  entries: OrderEntryBody[],
-  key: 'Data' | 'data',
+export function redoRequest(entries: OrderEntryBody[], key: ListKey, origin: Origin): BumpRequest {
+  return entriesRequest(entries, origin, {
+    kind: origin.partial ? BumpKind.partialRedo : BumpKind.redo,
+    qtyKey: 'RedoQty',
+    send: () => OrderAPI.orderItemsRedo({ [key]: entries }),
+  });
+}
+
+function entriesRequest(
+  entries: readonly OrderEntryBody[],
   origin: Origin,
+  how: { kind: BumpKind; qtyKey: QtyKey; send: BumpRequest['send'] },
 ): BumpRequest {
   return {
-    kind: origin.partial ? BumpKind.partialRedo : BumpKind.redo,
+    kind: how.kind,
     screen: origin.screen,
     displayType: origin.displayType ?? null,
-    orders: ordersOfEntries(entries, 'RedoQty'),
-    send: () => OrderAPI.orderItemsRedo({ [key]: entries }),
+    orders: ordersOfEntries(entries, how.qtyKey),
+    send: how.send,
   };
 }
 
