@@ -4,7 +4,7 @@
  */
 import { View } from 'react-native';
 
-import { LifecycleCreator, type Action, type Context } from '../src/page_framework';
+import { LifecycleCreator, sharedBus, type Action, type Context } from '../src/page_framework';
 import { buildEffect } from '../src/pages/kds_home_page/effect';
 import { buildReducer } from '../src/pages/kds_home_page/reducer';
 import { initState, type KdsHomeState } from '../src/pages/kds_home_page/state';
@@ -25,6 +25,10 @@ export function mountHome(): Harness {
   let live = true;
   const disposers: (() => void)[] = [];
   const actions: Action[] = [];
+  // Broadcasts reach the page as they do in the app (the bump owner's refetch).
+  const hear = (action: Action) => {
+    if (live) ctx.dispatch(action);
+  };
   const ctx = {
     get state() {
       return state;
@@ -54,6 +58,7 @@ export function mountHome(): Harness {
     },
     store: null,
   } as unknown as Context<KdsHomeState>;
+  const stopHearing = sharedBus.registerReceiver(hear as (action: Action) => unknown);
   return {
     ctx,
     get state() {
@@ -63,6 +68,7 @@ export function mountHome(): Harness {
     dispose() {
       if (!live) return;
       effect(LifecycleCreator.dispose(), ctx);
+      stopHearing();
       live = false;
       disposers.splice(0).forEach((d) => d());
     },

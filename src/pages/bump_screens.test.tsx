@@ -116,7 +116,7 @@ const cases: [string, Case][] = [
         });
         await loaded('/api/kds/kds-orders');
         press('recall_orders_row_0');
-        press('recall_line_0');
+        press('recall_line_1');
       },
       button: 'recall_redo',
       path: REDO,

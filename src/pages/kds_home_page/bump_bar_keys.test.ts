@@ -150,7 +150,10 @@ describe('what a key does', () => {
     const state = home.state;
     state.displayType = DisplayType.Menus;
     state.menuDisplayCount = 8;
-    state.menuList = [new KdsMenuSummaryShowEntity({}), new KdsMenuSummaryShowEntity({})];
+    state.menuList = [
+      new KdsMenuSummaryShowEntity({ itemCode: 'MA01', idNo: 1 }),
+      new KdsMenuSummaryShowEntity({ itemCode: 'MA02', idNo: 2 }),
+    ];
     const press = (key: string) =>
       actionsOf(commandOfKey(key)!, home.state, { byTable: true }).forEach((a) =>
         home.ctx.dispatch(a),

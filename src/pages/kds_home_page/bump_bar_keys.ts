@@ -8,7 +8,7 @@ import type { Action } from '../../page_framework';
 import { CourseService } from '../course_service';
 import { KdsHomeActionCreator as A } from './action';
 import { getOrderKey } from './order_key';
-import { allGroupCodes, linesOfCode, ticketAt } from './selection';
+import { openGroupCodes as openCodesOf, ticketAt } from './selection';
 import type { KdsHomeState } from './state';
 
 export type KeyCommand =
@@ -71,12 +71,7 @@ export function keyCounts(gate: KeyGate): boolean {
 /** The group codes of a ticket's groups whose main line is not finished. */
 export function openGroupCodes(state: KdsHomeState, position: number): number[] {
   const ticket = ticketAt(state.orderList, state.curPage, state.displayCount, position);
-  if (!ticket) return [];
-  const courseOn = CourseService.shared.enableCourse;
-  return allGroupCodes(ticket, courseOn).filter((code) => {
-    const main = linesOfCode(ticket, code, courseOn)[0];
-    return main !== undefined && !main.finished;
-  });
+  return ticket ? openCodesOf(ticket, CourseService.shared.enableCourse) : [];
 }
 
 /**

@@ -2,8 +2,9 @@
  * Effect table of the kitchen screen. Every effect changes fields of the current state in
  * place and then dispatches `updateData`, so the view is rebuilt from a copy.
  */
-import { combineEffects, Lifecycle, type Effect } from '../../page_framework';
-import { KdsHomeAction } from './action';
+import { combineEffects, Lifecycle, type Action, type Effect } from '../../page_framework';
+import { BumpScreen, onBumpSucceeded } from '../bump';
+import { KdsHomeAction, KdsHomeActionCreator } from './action';
 import {
   _onChangeConvert,
   _onChangeCurPageBtnClick,
@@ -18,7 +19,7 @@ import {
   _onShowOrderNoteDetail,
   _onShowSummaryDialog,
 } from './effect_dialogs';
-import { _onDispose, _onExit, _onFetchData, _onInitState } from './effect_fetch';
+import { type Ctx, _onDispose, _onExit, _onFetchData, _onInitState } from './effect_fetch';
 import {
   _onClearOrderCurIndex,
   _onEachItemDone,
@@ -37,9 +38,26 @@ import {
 import { _onSelSideBarMenuItem } from './effect_side_bar';
 import type { KdsHomeState } from './state';
 
+/**
+ * A done on the order done screen finishes the chosen card's item: the card selection
+ * goes. Registered at the page's start and removed at its end.
+ */
+function listenForBumps(ctx: Ctx): void {
+  const stop = onBumpSucceeded((event) => {
+    if (event.screen === BumpScreen.orderDone && ctx.context.mounted)
+      ctx.dispatch(KdsHomeActionCreator.onClearMenuCurIndex());
+  });
+  ctx.registerOnDisposed(stop);
+}
+
+function initState(action: Action, ctx: Ctx): void {
+  listenForBumps(ctx);
+  _onInitState(action, ctx);
+}
+
 export function buildEffect(): Effect<KdsHomeState> {
   return combineEffects<KdsHomeState>({
-    [Lifecycle.initState]: _onInitState,
+    [Lifecycle.initState]: initState,
     [Lifecycle.dispose]: _onDispose,
     // Handled so that it stops here; it does nothing.
     [KdsHomeAction.action]: () => true,

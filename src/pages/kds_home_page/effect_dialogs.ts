@@ -22,19 +22,26 @@ import {
   updateData,
 } from './effect_fetch';
 import { selectedTicket } from './effect_select';
+import { cardKey } from './chosen';
+import { nothingChosenText, syncChoices } from './choices_sync';
 import { pruneNoteMap } from './selection';
+import { tr } from '../../utils/language';
 
 const service = () => PageService.shared;
 /** Page moves of the page buttons take this long. */
 export const PAGE_ANIMATION_MS = 500;
 export const DISPLAY_COUNT_CHOICES = ['4', '8'];
 
+/** The detail of the chosen ticket, found by identity wherever it is now. */
 export function _onShowOrderDetailDialog(_action: Action, ctx: Ctx): void {
   const state = ctx.state;
-  if (state.orderCurIndex < 0) return;
   const ticket = selectedTicket(ctx);
-  if (!ticket) return;
-  state.selBalanceItemMap.clear();
+  if (!ticket) {
+    Loading.showToast(tr(nothingChosenText(state)));
+    return;
+  }
+  state.chosenGroups = [];
+  syncChoices(state);
   const detail = state.orderDetailState.clone();
   detail.orderInfo = ticket;
   detail.selectedIndexes = [];
@@ -90,14 +97,19 @@ export function _onShowDisplayCountActionSheetDialog(_action: Action, ctx: Ctx):
   void showActionSheetDialog(ctx);
 }
 
+/** A card tap chooses the card by identity; a tap on the chosen card lets it go. */
 export function _onSelMenuItem(action: Action, ctx: Ctx): void {
-  const index = action.payload as number;
-  ctx.state.menuCurIndex = ctx.state.menuCurIndex === index ? -1 : index;
+  const s = ctx.state;
+  const card = s.menuList[s.menuCurPage * s.menuDisplayCount + (action.payload as number)];
+  const key = card ? cardKey(card) : null;
+  s.chosenCardKey = key === s.chosenCardKey ? null : key;
+  syncChoices(s);
   updateData(ctx);
 }
 
 export function _onClearMenuCurIndex(_action: Action, ctx: Ctx): void {
-  ctx.state.menuCurIndex = -1;
+  ctx.state.chosenCardKey = null;
+  syncChoices(ctx.state);
   updateData(ctx);
 }
 

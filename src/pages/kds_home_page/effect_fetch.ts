@@ -14,7 +14,7 @@ import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { catchError } from '../../utils/nox_http';
 import { StorageKeys, StorageUtil } from '../../utils/storage';
-import { bumpInFlight } from '../bump_guard';
+import { bumpsSucceeded } from '../bump';
 import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
 import { APP_VERSION, showUpgradeAlert, versionClientName } from '../version_check';
@@ -22,6 +22,7 @@ import { KdsHomeActionCreator } from './action';
 import { normaliseDisplayCount } from './page_math';
 import type { KdsHomeState } from './state';
 import { showDoneQuantities } from './cells/item_cell_logic';
+import { syncChoices } from './choices_sync';
 import { buildTickets } from './tickets';
 
 export type Ctx = Context<KdsHomeState>;
@@ -83,19 +84,41 @@ export async function _onSetDisplayData(ctx: Ctx): Promise<void> {
 
 // ---- tickets ----
 
-/** Tickets from `sourceOrderList` by the current by-table switch; no request. */
+/**
+ * Tickets from `sourceOrderList` by the current by-table switch; no request. The cook's
+ * choices follow their tickets and groups by identity (gone ones are dropped).
+ */
 export function rebuildTickets(state: KdsHomeState): void {
   const built = buildTickets(state.sourceOrderList, state.orderList, {
     byTable: service().orderShowByTable,
     withPreparation: service().orderTimeSortEnabled,
   });
-  if (built.clearSelection) state.selBalanceItemMap.clear();
   state.orderList = built.tickets;
+  syncChoices(state);
 }
 
-async function fetchOrders(ctx: Ctx, params: JsonMap): Promise<void> {
+/** One fetch cycle's number and the bumps that had gone through when it started. */
+interface Cycle {
+  seq: number;
+  bumps: number;
+}
+
+/**
+ * Whether a reply of the cycle may be put on screen: not when a newer cycle's reply of the
+ * same list is already shown, nor when a bump went through after the request was made (the
+ * reply could still list the bumped lines). Marks the list as shown by this cycle.
+ */
+function replyIsCurrent(ctx: Ctx, cycle: Cycle, list: string): boolean {
+  if (!ctx.context.mounted) return false;
+  const applied = ctx.state.appliedSeq;
+  if (bumpsSucceeded() !== cycle.bumps || cycle.seq < (applied[list] ?? 0)) return false;
+  applied[list] = cycle.seq;
+  return true;
+}
+
+async function fetchOrders(ctx: Ctx, params: JsonMap, cycle: Cycle): Promise<void> {
   const reply = await OrderAPI.getOrderList(params).catch(catchError);
-  if (!reply || !ctx.context.mounted) return;
+  if (!reply || !replyIsCurrent(ctx, cycle, 'orders')) return;
   const state = ctx.state;
   state.sourceOrderList = reply.data;
   const first = reply.data[0];
@@ -104,52 +127,58 @@ async function fetchOrders(ctx: Ctx, params: JsonMap): Promise<void> {
   state.newTicketMarks.noteReply(state.sourceOrderList, Date.now());
 }
 
-async function fetchMenuSummary(ctx: Ctx, screenId: number | null): Promise<void> {
+async function fetchMenuSummary(ctx: Ctx, screenId: number | null, cycle: Cycle): Promise<void> {
   const reply = await OrderAPI.getKdsMenuSummaryShow({ screenId }).catch(catchError);
-  if (reply && ctx.context.mounted) ctx.state.menuList = reply.data;
+  if (!reply || !replyIsCurrent(ctx, cycle, 'menus')) return;
+  ctx.state.menuList = reply.data;
+  syncChoices(ctx.state);
 }
 
-async function fetchSingleItems(ctx: Ctx, params: JsonMap, screenId: number | null): Promise<void> {
+async function fetchSingleItems(
+  ctx: Ctx,
+  params: JsonMap,
+  screenId: number | null,
+  cycle: Cycle,
+): Promise<void> {
   const items = await OrderAPI.getKdsEachItems(params).catch(catchError);
-  if (items && ctx.context.mounted) ctx.state.singleMenuOrderList = items.data;
+  if (items && replyIsCurrent(ctx, cycle, 'single')) ctx.state.singleMenuOrderList = items.data;
   const done = await OrderAPI.kdsDoneList(service().machineId, screenId).catch(catchError);
-  if (!done || !ctx.context.mounted) return;
+  if (!done || !replyIsCurrent(ctx, cycle, 'done')) return;
   // Done entries are shown, and reprinted, with the quantities that were done.
   showDoneQuantities(done.data);
   ctx.state.reprintOrderList = done.data;
 }
 
-/** Stops the sound 3 s after it started; a newer start replaces the pending stop. */
-function scheduleSoundStop(state: KdsHomeState): void {
-  if (state.soundStopTimer !== null) clearTimeout(state.soundStopTimer);
-  state.soundStopTimer = setTimeout(() => {
-    state.soundStopTimer = null;
-    state.audioPlayer.stop();
+/**
+ * Stops the sound 3 s after it started; a newer start replaces the pending stop. The timer
+ * is kept on the live state, where the page's end finds it.
+ */
+function scheduleSoundStop(ctx: Ctx): void {
+  const pending = ctx.state.soundStopTimer;
+  if (pending !== null) clearTimeout(pending);
+  ctx.state.soundStopTimer = setTimeout(() => {
+    ctx.state.soundStopTimer = null;
+    ctx.state.audioPlayer.stop();
   }, SOUND_MAX_MS);
 }
 
-/** Plays the new-order sound; `lastNotifyTime` moves only when playback started. */
+/**
+ * Plays the new-order sound; `lastNotifyTime` moves only when playback started. Both are
+ * written on the state as it is after the wait (every rebuild copies it), so the time is
+ * not lost on an old copy and the same orders do not ring again.
+ */
 async function ringNewOrders(ctx: Ctx): Promise<void> {
-  const state = ctx.state;
   const noticedAt = DateTimeValue.now();
   try {
-    await state.audioPlayer.play(state.audioCache.load(NOTIFY_SOUND));
+    await ctx.state.audioPlayer.play(ctx.state.audioCache.load(NOTIFY_SOUND));
   } catch (e) {
     // Not started: the next cycle asks again with the old time and tries once more.
     console.log(`KdsHome: new-order sound did not start: ${String(e)}`);
     return;
   }
   if (!ctx.context.mounted) return;
-  state.lastNotifyTime = noticedAt;
-  scheduleSoundStop(state);
-}
-
-/**
- * Hides a wait spinner that an action showed before starting the cycle; leaves toasts, and
- * leaves the spinner of a done or redo still in flight (it blocks a second press).
- */
-function hideWaitSpinner(): void {
-  if (Loading.current?.kind === 'wait' && !bumpInFlight()) Loading.dismiss();
+  ctx.state.lastNotifyTime = noticedAt;
+  scheduleSoundStop(ctx);
 }
 
 async function checkNewOrders(ctx: Ctx): Promise<void> {
@@ -159,24 +188,20 @@ async function checkNewOrders(ctx: Ctx): Promise<void> {
   };
   const notice = await OrderAPI.getNotify(params).catch(catchError);
   if (!notice || !ctx.context.mounted) return;
-  try {
-    if (readNotifyFlag(notice)) await ringNewOrders(ctx);
-  } finally {
-    // Also after an unreadable notice, so a spinner never stays over the screen.
-    hideWaitSpinner();
-  }
+  // A spinner over the screen belongs to the action that showed it: the cycle leaves it.
+  if (readNotifyFlag(notice)) await ringNewOrders(ctx);
 }
 
-async function fetchSteps(ctx: Ctx): Promise<void> {
+async function fetchSteps(ctx: Ctx, cycle: Cycle): Promise<void> {
   const state = ctx.state;
   const screenId = screenIdOf(state);
   const params: JsonMap = { screenId, includeDone: true };
   if (state.displayType === DisplayType.SingleMenu) {
-    await fetchSingleItems(ctx, params, screenId);
+    await fetchSingleItems(ctx, params, screenId, cycle);
   } else {
-    if (state.displayType === DisplayType.Orders) await fetchOrders(ctx, params);
+    if (state.displayType === DisplayType.Orders) await fetchOrders(ctx, params, cycle);
     if (service().showMenuItemSideBar || ctx.state.displayType === DisplayType.Menus)
-      await fetchMenuSummary(ctx, screenId);
+      await fetchMenuSummary(ctx, screenId, cycle);
   }
   if (!ctx.context.mounted) return;
   await checkNewOrders(ctx);
@@ -185,9 +210,11 @@ async function fetchSteps(ctx: Ctx): Promise<void> {
 /** One fetch cycle. Never throws; a page that went away meanwhile starts no timers. */
 export async function _onFetchData(ctx: Ctx): Promise<void> {
   _onCancelTimer(ctx.state);
+  ctx.state.fetchSeq += 1;
+  const cycle: Cycle = { seq: ctx.state.fetchSeq, bumps: bumpsSucceeded() };
   void _onSetDisplayData(ctx);
   try {
-    await fetchSteps(ctx);
+    await fetchSteps(ctx, cycle);
   } catch (e) {
     console.log(`KdsHome: fetch cycle cut short: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -241,6 +268,7 @@ export function _onInitState(_action: Action, ctx: Ctx): void {
 export function _onDispose(_action: Action, ctx: Ctx): void {
   const state = ctx.state;
   _onCancelTimer(state);
+  // The live state holds the sound's stop timer (see `scheduleSoundStop`).
   if (state.soundStopTimer !== null) clearTimeout(state.soundStopTimer);
   state.soundStopTimer = null;
   state.audioPlayer.dispose();

@@ -108,7 +108,7 @@ describe('selection rules', () => {
     const key = getOrderKey(ticketOf('C1'), false);
     expect(home.state.selBalanceItemMap.get(key)).toHaveLength(2);
     dispatch(A.onSelAllBalanceItem());
-    expect(home.state.selBalanceItemMap.get(key)).toEqual([]);
+    expect(home.state.selBalanceItemMap.get(key) ?? []).toEqual([]);
     dispatch(A.onSelAllBalanceItem());
     await dispatch(A.onShowOrderDoneDialog());
     const items = bodies('/api/kds/order-done')[0].Data[0].Items as Json[];
@@ -183,7 +183,7 @@ describe('colour tags and on call', () => {
     );
   });
 
-  it('puts a pending group on call after the confirmation, then fetches once the sign has gone', async () => {
+  it('puts a pending group on call after the confirmation, then fetches at once', async () => {
     addOrder('O1', [{ ItemCode: 'MA02', IDNo: 92001 }]);
     await cycle();
     const ticket = ticketOf('O1');
@@ -199,12 +199,13 @@ describe('colour tags and on call', () => {
       Items: [{ ItemCode: 'MA02', IDNo: 92001 }],
     });
     await waitFor(() => Loading.current?.kind === 'success');
-    expect(requests('/api/kds/kds-orders')).toHaveLength(0);
+    // The bump owner's refetch: the ticket shows its group on call without waiting.
+    await waitFor(() => requests('/api/kds/kds-orders').length === 1);
   });
 });
 
 describe('switches', () => {
-  it('switches to by table and back without a request, keeping the selection when the count stays', async () => {
+  it('switches to by table and back without a request, keeping the selection', async () => {
     addOrder('S1', [{ ItemCode: 'MA02' }]);
     await cycle();
     select('S1');
@@ -215,7 +216,9 @@ describe('switches', () => {
     await dispatch(A.onSetOrderShowByTable(true));
     expect(home.state.orderList).toBe(home.state.sourceOrderList);
     expect(await AsyncStorage.getItem(StorageKeys.orderShowByTable)).toBe('true');
-    expect(home.state.selBalanceItemMap.size).toBe(tickets === sources ? 1 : 0);
+    // The chosen group follows its lines, whatever the ticket count does.
+    expect(sources).toBeGreaterThan(0);
+    expect(home.state.selBalanceItemMap.size).toBe(1);
     await dispatch(A.onSetOrderShowByTable(false));
     expect(home.state.orderList).toHaveLength(tickets);
     expect(requests('/api/kds/kds-orders')).toHaveLength(0);
@@ -329,14 +332,14 @@ describe('single items', () => {
     home.state.displayType = DisplayType.SingleMenu;
   });
 
-  it('the done button without a selected entry sends nothing and shows no overlay', async () => {
+  it('the done button without a selected entry sends nothing and says so', async () => {
     await cycle();
     await dispatch(A.onShowOrderDoneDialog());
     expect(requests('/api/kds/order-done')).toHaveLength(0);
-    expect(Loading.current).toBeNull();
+    expect(Loading.current).toMatchObject({ kind: 'toast', message: tr('msg_nothing_selected') });
   });
 
-  it('sends the selected entry in full and keeps the selection', async () => {
+  it('sends the selected entry in full; the sent entry leaves the selection', async () => {
     addOrder('E1', [
       { ItemCode: 'MA02', Qty: 2 },
       { ItemCode: 'I-HOT', Condition: 1, Qty: 2 },
@@ -351,7 +354,7 @@ describe('single items', () => {
       ['MA02', 2],
       ['I-HOT', 2],
     ]);
-    expect(home.state.selSingleMenuItemKeys).toHaveLength(1);
+    expect(home.state.selSingleMenuItemKeys).toHaveLength(0);
   });
 
   it('reprints a done entry with the machine and its order number', async () => {

@@ -6,7 +6,7 @@
 import { startSimulator, type SimulatorHandle } from '../../../simulator/src';
 import type { FakeAudioPlayer } from '../../platform/audio_player_fake';
 import { Constants } from '../../utils/Constants';
-import { loadTranslations } from '../../utils/language';
+import { loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { NoxHttpUtil } from '../../utils/nox_http';
 import { PageService } from '../page_service';
@@ -187,15 +187,15 @@ describe('done, partial done and redo', () => {
     expect([...home!.state.selBalanceItemMap.values()]).toEqual([[0]]);
   });
 
-  it('sends an emptied selection as an empty list and still refreshes', async () => {
+  it('sends nothing for an emptied selection and says that nothing is selected', async () => {
     addGroupOrder('T-EMPTY', 1);
     await cycle();
     selectTicketOf('T-EMPTY');
     home!.ctx.dispatch(A.onSelBalanceItem(0));
     home!.ctx.dispatch(A.onSelBalanceItem(0));
     await home!.ctx.dispatch(A.onShowOrderDoneDialog());
-    expect(doneBodies()[0].Data).toEqual([]);
-    expect(home!.state.selBalanceItemMap.size).toBe(0);
+    expect(doneBodies()).toEqual([]);
+    expect(Loading.current).toMatchObject({ kind: 'toast', message: tr('msg_nothing_selected') });
   });
 
   it('a long press on a group of 2 opens the dialog; 1 sends DoneQty 1 and the modifier its share', async () => {

@@ -8,7 +8,7 @@ import { startSimulator, type SimulatorHandle } from '../../../simulator/src';
 import { DisplayType } from '../../entity/enum';
 import { BalanceItem, OrderListEntity } from '../../entity/order';
 import { Constants } from '../../utils/Constants';
-import { loadTranslations } from '../../utils/language';
+import { loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { PageService } from '../page_service';
 import { KdsHomeActionCreator as A } from './action';
@@ -111,13 +111,13 @@ describe('single items', () => {
     expect(sentLines(bodies(DONE)[0]).map(([no]) => no)).toEqual(['E2', 'E3']);
   });
 
-  it('without an index and without a selection sends nothing and shows no overlay', async () => {
+  it('without an index and without a selection sends nothing and says so', async () => {
     const shown = jest.spyOn(Loading, 'show');
     await dispatch(A.onEachItemDone(null));
     await dispatch(A.onShowOrderDoneDialog());
     expect(requests(DONE)).toEqual([]);
     expect(shown).not.toHaveBeenCalled();
-    expect(Loading.current).toBeNull();
+    expect(Loading.current).toMatchObject({ kind: 'toast', message: tr('msg_nothing_selected') });
   });
 
   it('picks entries by keys with "null" parts, and only those', async () => {
@@ -241,16 +241,9 @@ describe('summary side bar', () => {
     return navigator.top!;
   };
 
-  it('closing with true after a done fetches at once with the spinner up', async () => {
-    const shown = jest.spyOn(Loading, 'show');
-    navigator.remove(openEntry().key, true);
-    await waitFor(() => requests('/api/kds/menu-summary-show').length === 1);
-    expect(home.state.sideBarCurIndex).toBe(-1);
-    expect(shown).toHaveBeenCalled();
-    await waitFor(() => Loading.current === null);
-  });
-
+  // A done made in the dialog has the kitchen fetch through the bump owner, not here.
   it.each<[string, boolean | undefined]>([
+    ['a done', true],
     ['its close button', false],
     ['a tap beside it', undefined],
   ])('closing from %s only clears the mark', async (_n, result) => {

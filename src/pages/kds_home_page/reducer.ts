@@ -26,9 +26,11 @@ function _onChangeCurPage(state: KdsHomeState, action: Action): KdsHomeState {
   if (next.displayType === DisplayType.Orders) {
     next.curPage = page;
     next.orderCurIndex = -1;
+    next.chosenTicket = null;
   } else {
     next.menuCurPage = page;
     next.menuCurIndex = -1;
+    next.chosenCardKey = null;
   }
   return next;
 }

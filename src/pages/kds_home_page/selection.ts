@@ -37,6 +37,17 @@ export function allGroupCodes(ticket: OrderListEntity, courseOn: boolean): numbe
   return codes;
 }
 
+/**
+ * The groups a select-all takes, for the header tap and the bump bar alike: every group
+ * whose main line is not finished (a finished group sent again would be cooked twice).
+ */
+export function openGroupCodes(ticket: OrderListEntity, courseOn: boolean): number[] {
+  return allGroupCodes(ticket, courseOn).filter((code) => {
+    const main = linesOfCode(ticket, code, courseOn)[0];
+    return main !== undefined && !main.finished;
+  });
+}
+
 /** Adds the code to the list, or removes every occurrence of it when it is there. */
 export function toggleCode(map: Map<string, number[]>, key: string, code: number): void {
   const list = map.get(key) ?? [];

@@ -9,6 +9,7 @@ import { KdsSummaryState } from '../kds_summary_page/state';
 import { OrderDoneState } from '../order_done_page/state';
 import { PartiallyDoneState } from '../partially_done_component/state';
 import { AudioCache } from './audio_cache';
+import type { GroupRef, TicketRef } from './chosen';
 import { ConnectionHealth } from './connection_health';
 import { NewTicketMarks } from './new_ticket_marks';
 import { ContentKey } from './content_key';
@@ -34,7 +35,15 @@ export class KdsHomeState {
   curPage = 0;
   /** Position of the selected ticket on the current page, -1 for none. */
   orderCurIndex = -1;
-  /** Selected group codes per ticket, by order key. */
+  /** The chosen ticket, by identity; `orderCurIndex` is its place on the page now. */
+  chosenTicket: TicketRef | null = null;
+  /** The chosen line groups, by identity, in the order they were chosen. */
+  chosenGroups: GroupRef[] = [];
+  /** A refresh dropped a choice that was gone; the next press on nothing says so. */
+  choiceLost = false;
+  /** The chosen card of the item cards mode, by identity; `menuCurIndex` is its place now. */
+  chosenCardKey: string | null = null;
+  /** Codes of the chosen groups per ticket, by order key, as the tickets show them now. */
   selBalanceItemMap = new Map<string, number[]>();
   /** Colour tags set here: order number -> line `idNo` text -> tag. */
   itemColorMap = new Map<string, Map<string, number>>();
@@ -75,6 +84,9 @@ export class KdsHomeState {
   audioCache = new AudioCache('assets/');
   /** Stops the new-order sound 3 seconds after it started. */
   soundStopTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Number of the last fetch cycle started, and of the newest one applied per list. */
+  fetchSeq = 0;
+  appliedSeq: Record<string, number> = {};
   /** Time of the last good reply of each mode's list: the "not up to date" bar and dimming. */
   connectionHealth = new ConnectionHealth(Date.now(), {
     [DisplayType.Orders]: this.sourceOrderList,

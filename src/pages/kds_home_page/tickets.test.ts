@@ -59,7 +59,9 @@ describe('split by send time', () => {
     const tickets = sortTickets(splitOrderByBalanceTime([source]), false);
     expect(tickets).toHaveLength(3);
     expect(tickets[0].items[0].itemSendTime?.toString()).toBe(at(9, 0).toString());
-    expect(getOrderKey(tickets[2], false)).toBe('A1/null');
+    // Each unsent ticket has a key of its own: its line's id follows "/null#".
+    const keys = tickets.slice(1).map((t) => getOrderKey(t, false));
+    expect(keys).toEqual(tickets.slice(1).map((t) => `A1/null#${t.items[0].idNo}`));
   });
 });
 
@@ -103,8 +105,8 @@ describe('order key', () => {
     expect(getOrderKey(order(orderNo, [line()]), byTable)).toBe(key);
   });
 
-  it('of a ticket without lines ends in "/null"; the number comes back before the first "/"', () => {
-    expect(getOrderKey(order('A1', []), false)).toBe('A1/null');
+  it('of a ticket without lines ends in "/null#"; the number comes back before the first "/"', () => {
+    expect(getOrderKey(order('A1', []), false)).toBe('A1/null#');
     expect(getOrderNoByKey('A1/2024-05-01T12:00:00.000')).toBe('A1');
     expect(getOrderNoByKey('A1')).toBe('A1');
   });

@@ -4,6 +4,7 @@
  * Effects change fields of the current state in place, then dispatch `updateData`.
  */
 import { OrderAPI } from '../../api/order';
+import type { JsonMap } from '../../utils/json_reader';
 import { getBalanceItemDesc } from '../../entity/product';
 import {
   combineEffects,
@@ -15,9 +16,7 @@ import {
 import { Constants } from '../../utils/Constants';
 import { Loading } from '../../utils/loading';
 import { catchError } from '../../utils/nox_http';
-import type { JsonMap } from '../../utils/json_reader';
-import { KdsHomeActionCreator } from '../kds_home_page/action';
-import { bumpGuard } from '../bump_guard';
+import { BumpScreen, doneRequest, redoRequest, sendBump } from '../bump';
 import { afterFirstFrame } from '../first_frame';
 import { PageService } from '../page_service';
 import { closePartiallyDoneDialog } from '../partially_done_component/dialog';
@@ -29,7 +28,7 @@ import {
   KdsOrderDetailActionCreator,
   type PartiallyDonePayload,
 } from './action';
-import { entryOf, groupLines, selectedLines, wholeLines } from './order_lines';
+import { entryOf, groupLines, selectedLines, wholeLines } from '../bump/detail_bodies';
 import type { KdsOrderDetailState } from './state';
 
 type Ctx = Context<KdsOrderDetailState>;
@@ -66,22 +65,23 @@ function afterChange(ctx: Ctx): void {
 }
 
 /**
- * Sends a done or redo; true once it went through. Failure: the toast, nothing changed.
- * Undefined without sending while another bump is still in flight (a second press).
+ * Sends a done or redo through the owner; true once it went through and the screen is
+ * still up, false after a failure (its toast has shown), undefined when nothing was sent
+ * (the same lines are already in flight, or there was nothing to send).
  */
-function send(ctx: Ctx, kind: 'done' | 'redo', items: JsonMap[]): Promise<boolean | undefined> {
-  return bumpGuard.run(() => sendNow(ctx, kind, items));
-}
-
-async function sendNow(ctx: Ctx, kind: 'done' | 'redo', items: JsonMap[]): Promise<boolean> {
-  Loading.show();
+async function send(
+  ctx: Ctx,
+  kind: 'done' | 'redo',
+  items: JsonMap[],
+  partial = false,
+): Promise<boolean | undefined> {
   const entries = [entryOf(ctx.state.orderInfo, items)];
+  const origin = { screen: BumpScreen.orderDetail, partial };
   const request =
-    kind === 'done'
-      ? OrderAPI.orderItemsDone({ Data: entries })
-      : OrderAPI.orderItemsRedo({ data: entries });
-  const reply = await request.catch(catchError);
-  if (!reply || !ctx.context.mounted) return false;
+    kind === 'done' ? doneRequest(entries, 'Data', origin) : redoRequest(entries, 'data', origin);
+  const outcome = await sendBump(request);
+  if (outcome === 'ignored' || outcome === 'empty') return undefined;
+  if (outcome === 'failed' || !ctx.context.mounted) return false;
   afterChange(ctx);
   return true;
 }
@@ -129,6 +129,7 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
         ctx,
         isDone ? 'done' : 'redo',
         groupLines(order, index, quantity, field),
+        true,
       );
       // Closed whether the request went through or not (a failure has shown its toast); an
       // ignored second press leaves it to the request in flight.
@@ -138,9 +139,8 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
   choosePieces(ctx, choice, () => updateData(ctx));
 }
 
-/** Closes the detail; a change made here makes the kitchen screen fetch again. */
-function _onExit(_action: Action, ctx: Ctx): void {
-  if (ctx.state.changed) ctx.broadcast(KdsHomeActionCreator.onFetchData());
+/** Closes the detail; the kitchen screen fetched after each change made here (the bump owner). */
+function _onExit(): void {
   Constants.navigatorState.pop();
 }
 

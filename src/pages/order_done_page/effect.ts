@@ -3,24 +3,15 @@
  * the item in one order through the partially-done dialog, and closing. After a done the
  * kitchen screen is told to fetch again and to drop its card selection.
  */
-import { OrderAPI, type OrderEntryBody } from '../../api/order';
+import type { OrderListEntity } from '../../entity/order';
 import { combineEffects, type Action, type Context, type Effect } from '../../page_framework';
 import { Constants } from '../../utils/Constants';
-import { Loading } from '../../utils/loading';
-import { catchError } from '../../utils/nox_http';
-import { bumpGuard } from '../bump_guard';
-import { KdsHomeActionCreator } from '../kds_home_page/action';
+import { BumpScreen, doneRequest, sendBump } from '../bump';
+import { doneEntries, doneEntryOf, partialDoneItemsOf } from '../bump/item_done_bodies';
 import { choosePieces } from '../partially_done_component/piece_choice';
 import { PartiallyDoneCommand } from '../partially_done_component/state';
 import { OrderDoneAction, OrderDoneActionCreator } from './action';
-import {
-  doneEntries,
-  doneEntryOf,
-  flipTick,
-  partialDoneItemsOf,
-  tickedIndexes,
-  withoutTicked,
-} from './order_done_logic';
+import { flipTick, withoutSent } from './order_done_logic';
 import type { OrderDoneState } from './state';
 
 type Ctx = Context<OrderDoneState>;
@@ -28,25 +19,28 @@ type Ctx = Context<OrderDoneState>;
 const updateUI = (ctx: Ctx) => ctx.dispatch(OrderDoneActionCreator.onUpdateUI());
 
 /**
- * Sends a done with the overlay up; true once it went through (a failure shows its toast).
- * False without sending while another bump is still in flight (a second press).
+ * Sends a done of the entries (or part of one); true once it went through. The owner
+ * shows the spinner and the failure toast and tells the kitchen screen to fetch again (the
+ * kitchen also drops its card selection on hearing of a done from here).
  */
-async function sendDone(entries: OrderEntryBody[]): Promise<boolean> {
-  return (await bumpGuard.run(() => sendDoneNow(entries))) ?? false;
+async function sendDone(entries: ReturnType<typeof doneEntries>, partial = false) {
+  const request = doneRequest(entries, 'data', { screen: BumpScreen.orderDone, partial });
+  return (await sendBump(request)) === 'sent';
 }
 
-async function sendDoneNow(entries: OrderEntryBody[]): Promise<boolean> {
-  Loading.show();
-  const reply = await OrderAPI.orderItemsDone({ data: entries }).catch(catchError);
-  if (!reply) return false;
-  Loading.dismiss();
-  return true;
+/** The sent entries leave the list; every other entry keeps its tick. */
+function dropSent(ctx: Ctx, sent: readonly OrderListEntity[]): void {
+  const rest = withoutSent(ctx.state.orders, ctx.state.checkedList, sent);
+  ctx.state.changed = true;
+  ctx.state.orders = rest.orders;
+  ctx.state.checkedList = rest.checkedList;
+  updateUI(ctx);
 }
 
-/** The kitchen screen fetches again and forgets the card that opened this screen. */
-function tellKitchen(ctx: Ctx): void {
-  ctx.broadcast(KdsHomeActionCreator.onFetchData());
-  ctx.broadcast(KdsHomeActionCreator.onClearMenuCurIndex());
+/** Done of exactly these entries, captured when the cook pressed. */
+async function doneOf(ctx: Ctx, picked: OrderListEntity[]): Promise<void> {
+  if (!(await sendDone(doneEntries(picked, picked.map((_, i) => i))))) return;
+  if (ctx.context.mounted) dropSent(ctx, picked);
 }
 
 function _onItemSelected(action: Action, ctx: Ctx): void {
@@ -58,18 +52,11 @@ function _onItemSelected(action: Action, ctx: Ctx): void {
 export async function _onDone(ctx: Ctx): Promise<void> {
   const state = ctx.state;
   if (state.checkedList.length === 0) return;
-  // What was sent decides what leaves the list, whatever the state holds by the reply.
-  const sentTicks = [...state.checkedList];
-  const sentOrders = state.orders;
-  if (!(await sendDone(doneEntries(sentOrders, tickedIndexes(sentTicks))))) return;
-  // The kitchen hears of the done even when this screen was closed meanwhile.
-  tellKitchen(ctx);
-  if (!ctx.context.mounted) return;
-  const rest = withoutTicked(sentOrders, sentTicks);
-  ctx.state.changed = true;
-  ctx.state.orders = rest.orders;
-  ctx.state.checkedList = rest.checkedList;
-  updateUI(ctx);
+  // The ticked entries themselves, whatever the list holds by the time the reply comes.
+  await doneOf(
+    ctx,
+    state.orders.filter((_, i) => state.checkedList[i] === true),
+  );
 }
 
 /** Part of the item in one order; a single piece asks for a plain done instead. */
@@ -82,16 +69,12 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
     qty: entry.qty,
     title: ctx.state.itemName ?? '',
     singleTitle: 'msg_only_choose_done',
-    onWhole: () => {
-      ctx.dispatch(OrderDoneActionCreator.onItemSelected(index));
-      ctx.dispatch(OrderDoneActionCreator.onDone());
-    },
+    // The entry the cook pressed, whatever else is ticked (a tick there would be flipped off).
+    onWhole: () => void doneOf(ctx, [entry]),
     onPart: async (quantity: number) => {
-      const sent = await sendDone([doneEntryOf(entry, partialDoneItemsOf(entry, quantity))]);
+      const sent = await sendDone([doneEntryOf(entry, partialDoneItemsOf(entry, quantity))], true);
       // A failure leaves the dialog open with the toast over it.
-      if (!sent) return;
-      tellKitchen(ctx);
-      if (!ctx.context.mounted) return;
+      if (!sent || !ctx.context.mounted) return;
       ctx.state.changed = true;
       updateUI(ctx);
       // The dialog, then this screen: the kitchen screen shows what is left.

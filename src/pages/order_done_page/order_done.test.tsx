@@ -18,6 +18,7 @@ import {
 } from '../../../test/screen_kit';
 import { OrderAPI } from '../../api/order';
 import { type KdsMenuSummaryShowEntity } from '../../entity/order';
+import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { KdsHomeAction } from '../kds_home_page/action';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
@@ -138,16 +139,17 @@ describe('done', () => {
     ]);
     expect(tables()).toEqual(['TD2']);
     expect(ticked()).toEqual([]);
-    expect(broadcastTypes()).toEqual([KdsHomeAction.fetchData, KdsHomeAction.clearMenuCurIndex]);
+    expect(broadcastTypes()).toEqual([KdsHomeAction.fetchData]);
     // The kitchen really finished them: the next summary lists only D2.
     expect((await burgerRow()).orderList.map((o) => o.orderNo)).toEqual(['D2']);
   });
 
-  it('with nothing ticked still sends a done, with an empty list', async () => {
+  it('with nothing ticked sends nothing and says so', async () => {
     open(argsOf(await burgerRow()));
     await tapButton('order_done_done');
     await settle();
-    expect(sent()).toEqual([]);
+    expect(doneRequests()).toEqual([]);
+    expect(Loading.current).toMatchObject({ kind: 'toast', message: tr('msg_nothing_to_send') });
     expect(rows()).toHaveLength(3);
   });
 
@@ -228,7 +230,7 @@ describe('long press', () => {
       ],
     ]);
     expect(navigator.top?.name).toBe('kitchen_stand_in');
-    expect(broadcastTypes()).toEqual([KdsHomeAction.fetchData, KdsHomeAction.clearMenuCurIndex]);
+    expect(broadcastTypes()).toEqual([KdsHomeAction.fetchData]);
   });
 
   it('keeps the dialog open after a failed request', async () => {
@@ -261,5 +263,22 @@ describe('long press', () => {
       ],
     ]);
     expect(tables()).toEqual(['TD1', 'TD3']);
+  });
+
+  it.each<[string, number[]]>([
+    ['it alone is ticked', [1]],
+    ['it and another order are ticked', [1, 2]],
+    ['only another order is ticked', [2]],
+  ])('for an order of 1 sends exactly that order when %s; other ticks stay', async (_n, pick) => {
+    open(argsOf(await burgerRow()));
+    pick.forEach((i) => fireEvent.press(rows()[i]));
+    fireEvent(rows()[1], 'longPress');
+    await waitFor(() => expect(screen.getByTestId('system_alert_confirm')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('system_alert_confirm'));
+    await settle();
+    expect(sent().map(([no]) => no)).toEqual(['D2']);
+    expect(tables()).toEqual(['TD1', 'TD3']);
+    // D3 keeps its tick when it had one: it is now the second row.
+    expect(ticked()).toEqual(pick.includes(2) ? [1] : []);
   });
 });

@@ -12,9 +12,9 @@ import { Loading } from '../../utils/loading';
 import { closePartiallyDoneDialog } from '../partially_done_component/dialog';
 import { choosePieces } from '../partially_done_component/piece_choice';
 import { PartiallyDoneCommand } from '../partially_done_component/state';
-import { sendRedo } from '../recall_redo';
+import { BumpScreen, redoRequest, sendBump } from '../bump';
 import { OrderItemRecallAction, OrderItemRecallActionCreator } from './action';
-import { markedEntries, partialEntry } from './bodies';
+import { markedEntries, partialEntry } from '../bump/item_recall_bodies';
 import type { OrderItemRecallState } from './state';
 
 type Ctx = Context<OrderItemRecallState>;
@@ -51,8 +51,9 @@ export async function _onRecalledOrder(ctx: Ctx): Promise<void> {
     Loading.showToast(tr('msg_select_order_first'));
     return;
   }
-  const sent = await sendRedo(ctx, { data: markedEntries(state.orders, state.selectedOrders) });
-  if (sent) Constants.navigatorState.pop();
+  const entries = markedEntries(state.orders, state.selectedOrders);
+  const sent = await sendBump(redoRequest(entries, 'data', { screen: BumpScreen.orderItemRecall }));
+  if (sent === 'sent' && ctx.context.mounted) Constants.navigatorState.pop();
 }
 
 /** A long press on an order entry: the alert for a single piece, else the dialog. */
@@ -73,9 +74,12 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
       ctx.dispatch(OrderItemRecallActionCreator.onRecall());
     },
     onPart: async (quantity: number) => {
-      const sent = await sendRedo(ctx, { data: [partialEntry(entry, quantity)] });
+      const request = redoRequest([partialEntry(entry, quantity)], 'data', {
+        screen: BumpScreen.orderItemRecall,
+        partial: true,
+      });
       // A failure leaves the dialog open with its toast, so the cook can try again.
-      if (!sent) return;
+      if ((await sendBump(request)) !== 'sent' || !ctx.context.mounted) return;
       closePartiallyDoneDialog();
       Constants.navigatorState.pop();
     },

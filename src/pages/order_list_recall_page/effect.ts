@@ -23,7 +23,7 @@ import { closePartiallyDoneDialog } from '../partially_done_component/dialog';
 import { getLineGroup } from '../partially_done_component/line_group';
 import { choosePieces } from '../partially_done_component/piece_choice';
 import { PartiallyDoneCommand } from '../partially_done_component/state';
-import { sendRedo } from '../recall_redo';
+import { BumpScreen, redoRequest, sendBump } from '../bump';
 import { OrderListRecallAction, OrderListRecallActionCreator } from './action';
 import {
   chosenRedoItems,
@@ -31,7 +31,7 @@ import {
   groupRedoItems,
   redoBody,
   type RedoItem,
-} from './bodies';
+} from '../bump/recall_bodies';
 import { applyFetchedOrders, toggleLineGroup } from './selection';
 import type { OrderListRecallState } from './state';
 
@@ -88,9 +88,21 @@ function _onSelBalanceItem(action: Action, ctx: Ctx): void {
   updateUI(ctx);
 }
 
-/** Sends lines of `order` back to the kitchen; true once the server took them. */
-function sendLines(ctx: Ctx, order: OrderListEntity, items: RedoItem[]): Promise<boolean> {
-  return sendRedo(ctx, redoBody(order, items));
+/**
+ * Sends lines of `order` back to the kitchen; true once the server took them and the
+ * screen is still up (the owner has told the kitchen screen to fetch again).
+ */
+async function sendLines(
+  ctx: Ctx,
+  order: OrderListEntity,
+  items: RedoItem[],
+  partial = false,
+): Promise<boolean> {
+  const request = redoRequest(redoBody(order, items).data, 'data', {
+    screen: BumpScreen.orderListRecall,
+    partial,
+  });
+  return (await sendBump(request)) === 'sent' && ctx.context.mounted;
 }
 
 export async function _onRedo(ctx: Ctx): Promise<void> {
@@ -100,7 +112,7 @@ export async function _onRedo(ctx: Ctx): Promise<void> {
     Loading.showToast(tr('msg_select_order_first'));
     return;
   }
-  // Sent even with nothing chosen: the server answers, and the list is fetched again.
+  // With nothing chosen the owner says so and sends nothing.
   if (!(await sendLines(ctx, order, chosenRedoItems(order, state.selectedItems)))) return;
   ctx.state.selectedItems = [];
   await _onFetchData(ctx);
@@ -133,7 +145,7 @@ function _onPartiallyDone(action: Action, ctx: Ctx): void {
       ctx.dispatch(OrderListRecallActionCreator.onRedo());
     },
     onPart: async (quantity: number) => {
-      const sent = await sendLines(ctx, order, groupRedoItems(order, index, quantity));
+      const sent = await sendLines(ctx, order, groupRedoItems(order, index, quantity), true);
       // A failure leaves the dialog open with its toast, so the cook can try again.
       if (!sent) return;
       closePartiallyDoneDialog();

@@ -181,11 +181,12 @@ describe('redo', () => {
     expect(stackNames()).toEqual([KITCHEN, 'order_list_recall_page']);
   });
 
-  it('with nothing chosen still asks, with no lines', async () => {
+  it('with nothing chosen sends nothing and says so', async () => {
     await openOrder(ROW_R100);
     await tapButton('recall_redo');
     await settle();
-    expect(redoBodies(kit)).toEqual([[{ OrderNo: 'R-100', Items: [] }]]);
+    expect(redoBodies(kit)).toEqual([]);
+    expect(Loading.current).toMatchObject({ kind: 'toast', message: tr('msg_nothing_to_send') });
   });
 
   it('never sends an open line of a chosen group, so nothing is cooked twice', async () => {
@@ -285,6 +286,8 @@ describe('the selection across fetches', () => {
     await openOrder(ROW_R100);
     kit.tick();
     kit.sim.admin.addOrder({ ...R200, OrderNo: 'R-300', Items: [{ ...R200.Items[0], IDNo: 1 }] });
+    // A redo of one finished line makes the screen fetch again.
+    fireEvent.press(line(3));
     await tapButton('recall_redo');
     await settle();
     expect(orderRows()).toHaveLength(3);
@@ -293,15 +296,21 @@ describe('the selection across fetches', () => {
   });
 
   it('follows its order when another tablet reordered the list', async () => {
+    kit.sim.admin.addBatch({
+      OrderNo: 'R-200',
+      Items: [{ ItemCode: 'ST04', Qty: 1, IDNo: 520002, Finished: true }],
+    });
     await openOrder(ROW_R200);
     // The open fried rice of R-100 is finished now: R-100 moves to the top.
     kit.tick();
     kit.sim.admin.bump({ OrderNo: 'R-100', IDNos: [510003] });
+    // A redo of R-200's second line makes the screen fetch again.
+    fireEvent.press(line(1));
     await tapButton('recall_redo');
     await settle();
     expect(orderRows()[0]).toHaveTextContent(/Dine in\s*5/);
     expect(selectedRows('recall_orders_row')).toEqual([1]);
-    expect(lineRows()).toHaveLength(1);
+    expect(lineRows()).toHaveLength(2);
     // "Whole order" still means the order the cook picked.
     await tapButton('recall_all');
     await settle();

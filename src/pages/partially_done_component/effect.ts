@@ -1,7 +1,7 @@
 import { combineEffects, type Action, type Context, type Effect } from '../../page_framework';
 import { doubleText } from '../../utils/number';
 import { PartiallyDoneAction } from './action';
-import type { PartiallyDoneState } from './state';
+import { type PartiallyDoneState, tagCount } from './state';
 
 type Ctx = Context<PartiallyDoneState>;
 
@@ -26,8 +26,8 @@ export function chosenQuantity(state: PartiallyDoneState): number | null {
     state.numberController.text = doubleText(Math.abs(quantity));
     return quantity;
   }
-  // The last of the full set of tags is "all": the whole quantity, fractions included.
-  if (state.selIndex + 1 === state.maxTagCount) return state.totalCount;
+  // The last tag shown is "all": the whole quantity, fractions included (2.5, not 2).
+  if (state.selIndex + 1 === tagCount(state)) return state.totalCount;
   // Never more than the line holds, whatever tag the state names.
   return Math.min(state.selIndex + 1, state.totalCount);
 }

@@ -53,11 +53,17 @@ export function qtyOrOne(qty: number | null | undefined): number {
   return qty === null || qty === undefined ? 1 : qty;
 }
 
-/** The share of a line when `quantity` of its main line is chosen: qty × quantity ÷ main qty. */
+/**
+ * The share of a line when `quantity` of its main line is chosen: qty × quantity ÷ main qty.
+ * A main line of 0 pieces gives every line 0, so a body never carries null or NaN.
+ */
 export function proportionalQty(
   lineQty: number | null | undefined,
   quantity: number,
   mainQty: number | null | undefined,
 ): number {
-  return (qtyOrOne(lineQty) * quantity) / qtyOrOne(mainQty);
+  const main = qtyOrOne(mainQty);
+  if (main === 0) return 0;
+  const share = (qtyOrOne(lineQty) * quantity) / main;
+  return Number.isFinite(share) ? share : 0;
 }

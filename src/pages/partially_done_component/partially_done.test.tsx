@@ -83,7 +83,7 @@ describe('partially-done dialog', () => {
     ['a line of 10: six tags, "all" yields 10', 10, ['1', '2', '3', '4', '5', 'all'], 5, '', 10],
     ['a line of 7: "5" yields 5', 7, ['1', '2', '3', '4', '5', 'all'], 4, '', 5],
     ['a line of 7: "all" yields 7', 7, ['1', '2', '3', '4', '5', 'all'], 5, '', 7],
-    ['a line of 2.5: "all" yields 2', 2.5, ['1', 'all'], 1, '', 2],
+    ['a line of 2.5: "all" yields the whole 2.5', 2.5, ['1', 'all'], 1, '', 2.5],
     ['a line of 2.5: typed 2.5 yields 2.5', 2.5, ['1', 'all'], 'typed', '2.5', 2.5],
     ['a typed 0 yields 0', 4, ['1', '2', '3', 'all'], 'typed', '0', 0],
     ['an empty field yields 0', 4, ['1', '2', '3', 'all'], 'typed', '', 0],

@@ -63,6 +63,11 @@ export function getPartiallyDoneState(map: PartiallyDoneArgs): PartiallyDoneStat
   return state;
 }
 
+/** Number of quantity tags: at most `maxTagCount`, at most the whole pieces of the line. */
+export function tagCount(state: PartiallyDoneState): number {
+  return Math.min(state.maxTagCount, Math.trunc(state.totalCount));
+}
+
 /** What a host state needs to embed the dialog. */
 export interface PartiallyDoneHost {
   partiallyDoneState?: PartiallyDoneState | null;

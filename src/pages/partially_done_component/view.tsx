@@ -16,13 +16,10 @@ import { textColorOn } from '../../utils/legible_colors';
 import { tr } from '../../utils/language';
 import { doubleText } from '../../utils/number';
 import { PartiallyDoneActionCreator } from './action';
-import { PartiallyDoneCommand, type PartiallyDoneState } from './state';
+import { PartiallyDoneCommand, type PartiallyDoneState, tagCount } from './state';
 import { closePartiallyDoneDialog } from './dialog';
 
-/** Number of tags: the smaller of the tag limit and the whole part of the quantity. */
-export function tagCount(state: PartiallyDoneState): number {
-  return Math.min(state.maxTagCount, Math.trunc(state.totalCount));
-}
+export { tagCount };
 
 /** Label key of tag i: its number, the last one "all". */
 export function tagLabelKey(index: number, count: number): string {

@@ -18,6 +18,7 @@ import { OrderAPI } from '../../../api/order';
 import { OverlayHost } from '../../../component/overlay/overlay_host';
 import { KdsMenuSummaryShowEntity, OrderListEntity } from '../../../entity/order';
 import { NavigatorHost } from '../../../routes/navigator_host';
+import { tr } from '../../../utils/language';
 import { Loading } from '../../../utils/loading';
 import { showSideBarMenuDoneDialog, SIDEBAR_DONE_DIALOG } from './dialog';
 import { dialogSize, orderHeaderText } from './sidebar_done_logic';
@@ -149,12 +150,12 @@ describe('done', () => {
     expect((await burgerItem()).orderList.map((o) => o.orderNo)).toEqual(['S2']);
   });
 
-  it('with nothing ticked sends nothing, shows no overlay and stays open', async () => {
+  it('with nothing ticked sends nothing, says so and stays open', async () => {
     open(await burgerItem());
     fireEvent.press(screen.getByTestId('sidebar_done_done'));
     await settle();
     expect(doneRequests()).toEqual([]);
-    expect(Loading.current).toBeNull();
+    expect(Loading.current).toMatchObject({ kind: 'toast', message: tr('msg_nothing_to_send') });
     expect(closes).toEqual([]);
   });
 

@@ -6,17 +6,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { OrderAPI } from '../../../api/order';
 import { CloseButton } from '../../../component/action_sheet_dialog_component/close_button';
 import { VeyText } from '../../../component/vey_text';
 import { OrderType } from '../../../entity/enum';
 import type { KdsMenuSummaryShowEntity, OrderListEntity } from '../../../entity/order';
 import { Color, Palette } from '../../../utils/color';
 import { tr } from '../../../utils/language';
-import { Loading } from '../../../utils/loading';
-import { catchError } from '../../../utils/nox_http';
-import { bumpGuard } from '../../bump_guard';
-import { doneEntries } from '../../order_done_page/order_done_logic';
 import { CheckBox } from '../../order_done_page/check_box';
 import { BalanceItemRow } from '../cells/balance_item_cell';
 import { summaryLine } from '../cells/item_cell_logic';
@@ -31,33 +26,13 @@ import {
   toggleEntry,
   type SideBarSelection,
 } from './sidebar_done_logic';
+import { sendSideBarDone } from './send_done';
 
 const TAKE_AWAY_HEADER = new Color(0xffeeeeee);
 
 export interface SideBarMenuDoneViewProps {
   item: KdsMenuSummaryShowEntity;
   onClose: (result: boolean) => void;
-}
-
-/**
- * The done of the selected orders; true once it went through (a failure shows its toast).
- * False without sending while another bump is still in flight (a second press).
- */
-async function sendDone(orders: readonly OrderListEntity[], selected: number[]): Promise<boolean> {
-  return (await bumpGuard.run(() => sendDoneNow(orders, selected))) ?? false;
-}
-
-async function sendDoneNow(
-  orders: readonly OrderListEntity[],
-  selected: number[],
-): Promise<boolean> {
-  Loading.show();
-  const reply = await OrderAPI.orderItemsDone({ data: doneEntries(orders, selected) }).catch(
-    catchError,
-  );
-  if (!reply) return false;
-  Loading.dismiss();
-  return true;
 }
 
 function OrderHeader({
@@ -140,8 +115,8 @@ export function SideBarMenuDoneView({ item, onClose }: SideBarMenuDoneViewProps)
   const toggle = (i: number) => setSelection((s) => toggleEntry(s.selected, i, orders.length));
   const selectAll = (value: boolean) => setSelection(setSelectAll(value, orders.length));
   const done = async () => {
-    if (selection.selected.length === 0) return;
-    if (await sendDone(orders, selection.selected)) onClose(true);
+    // Nothing ticked: the owner says there is nothing to send.
+    if (await sendSideBarDone(orders, selection.selected)) onClose(true);
   };
   return (
     <View testID="sidebar_done_dialog" style={[styles.box, size]}>

@@ -6,7 +6,7 @@
 import { BalanceItem, type OrderListEntity } from '../../entity/order';
 import type { OrderEntryBody } from '../../api/order';
 import type { JsonMap } from '../../utils/json_reader';
-import { getLineGroup, proportionalQty } from '../partially_done_component/line_group';
+import { getLineGroup, proportionalQty, qtyOrOne } from '../partially_done_component/line_group';
 
 export type QtyField = 'doneQty' | 'redoQty';
 
@@ -28,7 +28,7 @@ export function entryOf(order: OrderListEntity, items: JsonMap[]): OrderEntryBod
 
 /** Each line with its full quantity in `field`. */
 export function wholeLines(lines: readonly BalanceItem[], field: QtyField): JsonMap[] {
-  return lines.map((line) => writtenWith(line, field, line.qty));
+  return lines.map((line) => writtenWith(line, field, qtyOrOne(line.qty)));
 }
 
 /**

@@ -5,7 +5,7 @@
 import type { OrderEntryBody } from '../../api/order';
 import type { OrderListEntity } from '../../entity/order';
 import { proportionalQty, qtyOrOne } from '../partially_done_component/line_group';
-import type { RedoItem } from '../order_list_recall_page/bodies';
+import type { RedoItem } from './recall_bodies';
 
 /** The item line of the entry with its whole quantity, then each modifier whole. */
 export function wholeEntry(entry: OrderListEntity): OrderEntryBody {

@@ -1,10 +1,9 @@
-import { selectionDoneEntries, writeFullRedo, writePartial } from './bodies';
-import { getOrderKey } from './order_key';
-import { linesOfCode } from './selection';
-import { at, line, modifier, order } from '../../../test/kds_home_fixtures';
+import { groupsDoneEntries, writeFullDone, writeFullRedo, writePartial } from './kitchen_bodies';
+import { linesOfCode } from '../kds_home_page/selection';
+import { line, modifier, order } from '../../../test/kds_home_fixtures';
 
-const linesOf = (ticket: ReturnType<typeof order>, code: number) =>
-  linesOfCode(ticket, code, false);
+const groupsOf = (ticket: ReturnType<typeof order>, codes: number[]) =>
+  codes.map((code) => ({ ticket, lines: linesOfCode(ticket, code, false) }));
 
 describe('done body of the selection', () => {
   it('writes every selected group in full, DoneQty set on the shared line objects', () => {
@@ -13,8 +12,7 @@ describe('done body of the selection', () => {
       modifier({ qty: 2 }),
       line({ itemCode: 'F1', qty: 3 }),
     ]);
-    const map = new Map([[getOrderKey(ticket, false), [1, 0]]]);
-    const entries = selectionDoneEntries(map, [ticket], { byTable: false, linesOf });
+    const entries = groupsDoneEntries(groupsOf(ticket, [1, 0]));
     expect(entries).toHaveLength(1);
     expect(entries[0].OrderNo).toBe('A1');
     expect(entries[0].Items.map((i) => [i.ItemCode, i.Qty, i.DoneQty])).toEqual([
@@ -25,21 +23,19 @@ describe('done body of the selection', () => {
     expect(ticket.items.map((l) => l.doneQty)).toEqual([2, 2, 3]);
   });
 
-  it('skips emptied lists, tickets that are gone and tickets without an order number', () => {
-    const a = order('A1', [line({ sent: at(12, 0) })]);
+  it('skips empty groups and tickets without an order number', () => {
+    const a = order('A1', [line()]);
     const b = order(null, [line()]);
-    const map = new Map([
-      [getOrderKey(a, false), []],
-      ['GONE/null', [0]],
-      [getOrderKey(b, false), [0]],
-    ]);
-    expect(selectionDoneEntries(map, [a, b], { byTable: false, linesOf })).toEqual([]);
+    expect(groupsDoneEntries([{ ticket: a, lines: [] }, ...groupsOf(b, [0])])).toEqual([]);
   });
 
-  it('takes the order number from the key of a batch ticket', () => {
-    const batch = order('A1', [line({ sent: at(12, 5) })]);
-    const map = new Map([[getOrderKey(batch, false), [0]]]);
-    expect(selectionDoneEntries(map, [batch], { byTable: false, linesOf })[0].OrderNo).toBe('A1');
+  it('sends the whole order number, also one holding "/"', () => {
+    const ticket = order('T/12/3', [line()]);
+    expect(groupsDoneEntries(groupsOf(ticket, [0]))[0].OrderNo).toBe('T/12/3');
+  });
+
+  it('counts a missing quantity as 1 in a full done', () => {
+    expect(writeFullDone([line({ qty: null })])[0].DoneQty).toBe(1);
   });
 });
 
@@ -64,5 +60,10 @@ describe('redo and part quantities', () => {
   it('counts a missing quantity as 1', () => {
     const lines = [line({ qty: null }), modifier({ qty: null })];
     expect(writePartial(lines, lines[0], 1, 'doneQty').map((i) => i.DoneQty)).toEqual([1, 1]);
+  });
+
+  it('never writes null or NaN for the modifiers of a main line of 0', () => {
+    const lines = [line({ qty: 0 }), modifier({ qty: 2 })];
+    expect(writePartial(lines, lines[0], 0, 'doneQty').map((i) => i.DoneQty)).toEqual([0, 0]);
   });
 });
