@@ -68,6 +68,8 @@ export async function loadStoredSettings(
   service.bumpBarKeysEnable = (await get(StorageKeys.bumpBarKeysEnable)) !== 'false';
   service.newTicketHighlightEnable = (await get(StorageKeys.newTicketHighlightEnable)) !== 'false';
   service.delayCueEnable = (await get(StorageKeys.delayCueEnable)) !== 'false';
+  service.serviceRecordEnable = (await get(StorageKeys.serviceRecordEnable)) !== 'false';
+  service.undoBarEnable = (await get(StorageKeys.undoBarEnable)) !== 'false';
 
   const currency = currencyOfLocale('en-US');
   service.currencySymbol = currency.symbol;
