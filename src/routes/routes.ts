@@ -19,6 +19,7 @@ import { OrderItemRecallPage } from '../pages/order_item_recall_page/page';
 import { OrderListRecallPage } from '../pages/order_list_recall_page/page';
 import { ServerSocketPage } from '../pages/server_socket_page/page';
 import { SettingsPage } from '../pages/settings_page/page';
+import { TodayPage } from '../pages/today_page/page';
 import { _pageAnalyticsMiddleware } from './page_analytics';
 
 export const RouteNames = {
@@ -32,6 +33,7 @@ export const RouteNames = {
   orderDetail: 'order_detail_page',
   orderItemRecall: 'order_item_recall_page',
   orderListRecall: 'order_list_recall_page',
+  today: 'today_page',
 } as const;
 
 function buildPages(): [string, Page<any, any>][] {
@@ -46,6 +48,7 @@ function buildPages(): [string, Page<any, any>][] {
     [RouteNames.orderDetail, new KdsOrderDetailPage()],
     [RouteNames.orderItemRecall, new OrderItemRecallPage()],
     [RouteNames.orderListRecall, new OrderListRecallPage()],
+    [RouteNames.today, new TodayPage()],
   ];
 }
 

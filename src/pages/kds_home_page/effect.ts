@@ -3,6 +3,8 @@
  * place and then dispatches `updateData`, so the view is rebuilt from a copy.
  */
 import { combineEffects, Lifecycle, type Effect } from '../../page_framework';
+import { Constants } from '../../utils/Constants';
+import { undoLastBump } from '../undo_bump/offer';
 import { KdsHomeAction } from './action';
 import {
   _onChangeConvert,
@@ -71,5 +73,7 @@ export function buildEffect(): Effect<KdsHomeState> {
     [KdsHomeAction.showOrderNoteDetail]: _onShowOrderNoteDetail,
     [KdsHomeAction.setQuickDoneEnable]: _onSetQuickDoneEnable,
     [KdsHomeAction.setOrderShowByTable]: _onSetOrderShowByTable,
+    [KdsHomeAction.undoLastBump]: () => void undoLastBump.undo(),
+    [KdsHomeAction.showTodayPage]: () => void Constants.navigatorState.pushNamed('today_page'),
   })!;
 }

@@ -3,7 +3,7 @@
  * quantity, single items, reprint, colour tags and on call. On success the fetch cycle
  * runs at once; on failure the toast shows and the selection stays.
  */
-import { OrderAPI, type OrderEntryBody } from '../../api/order';
+import { OrderAPI, type OrderEntryBody, type OrderItemsBody } from '../../api/order';
 import { SystemAlertService } from '../../component/system_alert_component/system_alert';
 import { DisplayType } from '../../entity/enum';
 import type { BalanceItem, OrderListEntity } from '../../entity/order';
@@ -19,6 +19,9 @@ import { type BaseRespEntity, catchError } from '../../utils/nox_http';
 import { bumpGuard } from '../bump_guard';
 import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
+import { BumpKind } from '../service_record/entry';
+import { recordBumpBody, recordReprint } from '../service_record/record_bump';
+import { offerUndo } from '../undo_bump/offer';
 import {
   closePartiallyDoneDialog,
   showPartiallyDoneDialog,
@@ -139,14 +142,19 @@ function afterBump(ctx: Ctx): void {
 /** Done of every selected group, in full. */
 export async function _onOrderItemsDone(ctx: Ctx): Promise<void> {
   const state = ctx.state;
+  let body: OrderItemsBody = { Data: [] };
   const reply = await send(() => {
     const entries = selectionDoneEntries(state.selBalanceItemMap, state.orderList, {
       byTable: service().orderShowByTable,
       linesOf: (ticket, code) => linesOfCode(ticket, code, courseOn()),
     });
-    return OrderAPI.orderItemsDone({ Data: entries });
+    body = { Data: entries };
+    return OrderAPI.orderItemsDone(body);
   });
-  if (reply) afterBump(ctx);
+  if (!reply) return;
+  recordBumpBody(BumpKind.done, body, state.displayType);
+  offerUndo(ctx, body);
+  afterBump(ctx);
 }
 
 /** Redo of one group, in full; the reply (null after a failure) goes back to the caller. */
@@ -155,9 +163,12 @@ export async function _onOrderItemsRedo(
   orderNo: string,
   lines: readonly BalanceItem[],
 ): Promise<BaseRespEntity | null> {
-  const reply = await send(() =>
-    OrderAPI.orderItemsRedo({ Data: [{ OrderNo: orderNo, Items: writeFullRedo(lines) }] }),
-  );
+  let body: OrderItemsBody = { Data: [] };
+  const reply = await send(() => {
+    body = { Data: [{ OrderNo: orderNo, Items: writeFullRedo(lines) }] };
+    return OrderAPI.orderItemsRedo(body);
+  });
+  if (reply) recordBumpBody(BumpKind.redo, body, ctx.state.displayType);
   if (reply) afterBump(ctx);
   return reply;
 }
@@ -172,11 +183,12 @@ async function eachItemDone(ctx: Ctx, index: number | null): Promise<void> {
       : state.singleMenuOrderList.filter((e) =>
           state.selSingleMenuItemKeys.includes(singleMenuKey(e)),
         );
-  const reply = await send(() =>
-    OrderAPI.orderItemsDone({
-      Data: entries.map((e) => ({ OrderNo: e.orderNo, Items: writeFullDone(e.items) })),
-    }),
-  );
+  let body: OrderItemsBody = { Data: [] };
+  const reply = await send(() => {
+    body = { Data: entries.map((e) => ({ OrderNo: e.orderNo, Items: writeFullDone(e.items) })) };
+    return OrderAPI.orderItemsDone(body);
+  });
+  if (reply) recordBumpBody(BumpKind.done, body, state.displayType);
   if (reply && ctx.context.mounted) void _onFetchData(ctx);
 }
 
@@ -224,6 +236,7 @@ export async function _onEachItemReprint(action: Action, ctx: Ctx): Promise<void
     OrderAPI.orderDoneReprint(entry.items, service().machineId, entry.orderNo),
   );
   if (!reply) return;
+  recordReprint(entry.orderNo, entry.items, ctx.state.displayType);
   Loading.showSuccess('');
   if (ctx.context.mounted) void _onFetchData(ctx);
 }
@@ -278,6 +291,12 @@ export function _onQuickRedoSelBalanceItem(action: Action, ctx: Ctx): void {
   });
 }
 
+/** A part sent back is a redo; the whole quantity done through the dialog is a done. */
+function partialKind(redo: boolean, quantity: number, main: BalanceItem): BumpKind {
+  if (redo) return BumpKind.redo;
+  return quantity < (main.qty ?? 1) ? BumpKind.partial : BumpKind.done;
+}
+
 /** Sends `quantity` of the group's main line (and its share of each modifier) done or redone. */
 async function sendPartial(
   ctx: Ctx,
@@ -286,17 +305,22 @@ async function sendPartial(
   orderNo: string | null,
   quantity: number,
 ): Promise<void> {
+  let body: OrderItemsBody = { Data: [] };
+  const redo = main.finished;
   const reply = await send(() => {
-    if (main.finished) {
+    if (redo) {
       const items = writePartial(lines, main, quantity, 'redoQty');
-      return OrderAPI.orderItemsRedo({ Data: [{ OrderNo: orderNo, Items: items }] });
+      body = { Data: [{ OrderNo: orderNo, Items: items }] };
+      return OrderAPI.orderItemsRedo(body);
     }
     const entries: OrderEntryBody[] =
       orderNo !== null && lines.length > 0
         ? [{ OrderNo: orderNo, Items: writePartial(lines, main, quantity, 'doneQty') }]
         : [];
-    return OrderAPI.orderItemsDone({ Data: entries });
+    body = { Data: entries };
+    return OrderAPI.orderItemsDone(body);
   });
+  if (reply) recordBumpBody(partialKind(redo, quantity, main), body, ctx.state.displayType);
   if (!reply || !ctx.context.mounted) return;
   void _onFetchData(ctx);
   if (ctx.state.displayType === DisplayType.Orders) clearOrderSelection(ctx);

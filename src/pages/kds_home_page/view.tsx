@@ -18,6 +18,7 @@ import { courseOrderItemCell } from './course_cell/course_order_item_cell';
 import { counterLabel, menuBtn, menuTotalLabel, pageButtonBar } from './home_bars';
 import { bottomBarRules, isEmptyCell, pageCounterText } from './home_view_logic';
 import { getSingleMenuView, menuItemSideBar } from './item_mode_views';
+import { UndoBar } from '../undo_bump/undo_bar';
 import { KitchenProofBar, StaleDim } from './kitchen_proof_layer';
 import { getSelMenuItemTotalCount, NO_SINGLE_SELECTION } from './totals';
 import type { KdsHomeState } from './state';
@@ -139,6 +140,7 @@ export function _renderBottomBar(state: KdsHomeState, dispatch: Dispatch, _vs: V
       })}
       {menuBtn(null, 'home_recall', () => d(A.onShowOrderListRecallPage()))}
       {menuBtn(null, 'home_summary', () => d(A.onShowSummaryDialog()))}
+      {menuBtn(null, 'home_today', () => d(A.onShowTodayPage()))}
       {menuBtn(
         null,
         state.showAllJobs ? 'home_my_jobs' : 'home_all_jobs',
@@ -180,6 +182,7 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
             service.showMenuItemSideBar,
           )}
         <KitchenProofBar state={state} dispatch={dispatch} builtAt={build.nowMillis} />
+        <UndoBar />
         <View
           style={styles.content}
           testID="home-content"

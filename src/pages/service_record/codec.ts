@@ -25,7 +25,7 @@ const KIND_CODES: Record<BumpKind, string> = {
 const KIND_OF_CODE = new Map(Object.entries(KIND_CODES).map(([k, c]) => [c, k as BumpKind]));
 
 type StoredLine = [number | null, number, number, 0 | 1];
-type StoredEntry = [string, string, number, number | null, number, number | null, StoredLine[]];
+type StoredEntry = [string, string, number, number | null, string, number | null, StoredLine[]];
 
 class NameTable {
   readonly names: string[] = [];
@@ -99,7 +99,7 @@ function entryOfStored(raw: unknown, start: number, names: readonly string[]) {
     typeof orderNo === 'string' &&
     typeof bump === 'number' &&
     isNumberOrNull(ticket) &&
-    typeof displayType === 'number' &&
+    typeof displayType === 'string' &&
     isNumberOrNull(screenId) &&
     Array.isArray(lines);
   if (!shapeOk) return null;

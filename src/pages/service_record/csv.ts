@@ -42,7 +42,7 @@ function row(e: ServiceEntry): string[] {
     e.orderNo,
     e.ticketTime === null ? '' : localStamp(e.ticketTime),
     seconds,
-    String(e.displayType),
+    e.displayType,
     e.screenId === null ? '' : String(e.screenId),
     e.lines.map((l) => `${l.qty} x ${l.name}`).join(' | '),
   ];

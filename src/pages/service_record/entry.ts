@@ -30,13 +30,14 @@ export interface ServiceEntry {
   /** When the server took the bump (or, for `cleared`, when the ticket was last seen), ms. */
   bumpTime: number;
   lines: RecordLine[];
-  displayType: number;
+  /** "Orders", "Menus" or "SingleMenu". */
+  displayType: string;
   screenId: number | null;
 }
 
 /** Where a bump was made. */
 export interface BumpPlace {
-  displayType: number;
+  displayType: string;
   screenId: number | null;
 }
 

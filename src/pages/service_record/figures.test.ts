@@ -13,7 +13,15 @@ function bump(
   kind = BumpKind.done,
   lines = [{ idNo: 1, name: 'Burger', qty: 1, main: true }],
 ): ServiceEntry {
-  return { kind, orderNo, ticketTime: sent, bumpTime: bumped, lines, displayType: 1, screenId: 3 };
+  return {
+    kind,
+    orderNo,
+    ticketTime: sent,
+    bumpTime: bumped,
+    lines,
+    displayType: 'Orders',
+    screenId: 3,
+  };
 }
 
 describe('nearestRank', () => {

@@ -20,9 +20,10 @@ export const serviceRecord = new ServiceRecord(storageText);
 const screenNow = () => PageService.shared.clientProfile?.screenId ?? null;
 
 /** Records the body of a bump the server took (done, partial done, redo, reprint). */
-export function recordBumpBody(kind: BumpKind, body: JsonMap, displayType: number): void {
+export function recordBumpBody(kind: BumpKind, body: JsonMap, displayType: string): void {
   if (!PageService.shared.serviceRecordEnable) return;
-  const place = { displayType, screenId: screenNow() };
+  // "DisplayType.Orders" is kept as "Orders".
+  const place = { displayType: displayType.replace(/^DisplayType\./, ''), screenId: screenNow() };
   for (const entry of entriesOfBody(kind, body, Date.now(), place)) {
     void serviceRecord.recordBump(entry);
   }
@@ -32,7 +33,7 @@ export function recordBumpBody(kind: BumpKind, body: JsonMap, displayType: numbe
 export function recordReprint(
   orderNo: string | null,
   lines: readonly { toJson(): JsonMap }[],
-  displayType: number,
+  displayType: string,
 ): void {
   const body = { Data: [{ OrderNo: orderNo, Items: lines.map((l) => l.toJson()) }] };
   recordBumpBody(BumpKind.reprint, body, displayType);

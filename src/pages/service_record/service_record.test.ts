@@ -26,7 +26,7 @@ function doneEntry(orderNo: string, bumpTime: number, lines = 4): ServiceEntry {
     orderNo,
     ticketTime: bumpTime - 9 * 60_000,
     bumpTime,
-    displayType: 1,
+    displayType: 'Orders',
     screenId: 3,
     lines: Array.from({ length: lines }, (_, i) => ({
       idNo: 100_000 + i,
@@ -67,7 +67,7 @@ describe('entriesOfBody', () => {
       machineId: 'M1',
     };
     const [entry, ...rest] = entriesOfBody(BumpKind.partial, body, 1000, {
-      displayType: 1,
+      displayType: 'Orders',
       screenId: 3,
     });
     expect(rest).toEqual([]);
@@ -206,7 +206,7 @@ describe('CSV', () => {
       .split('\r\n');
     expect(rows).toHaveLength(2);
     expect(rows[1]).toBe(
-      `${dayKeyOf(at(12, 0))} 12:00:00,done,A-01,${dayKeyOf(at(12, 0))} 11:51:00,540,1,3,1 x Dish 01`,
+      `${dayKeyOf(at(12, 0))} 12:00:00,done,A-01,${dayKeyOf(at(12, 0))} 11:51:00,540,Orders,3,1 x Dish 01`,
     );
   });
 });

@@ -164,7 +164,7 @@ export class ServiceRecord {
         ticketTime: t.ticketTime,
         bumpTime: t.lastSeen,
         lines: [],
-        displayType: 0,
+        displayType: 'Orders',
         screenId: null,
       });
     }
