@@ -11,10 +11,13 @@ import type { Page } from 'playwright-core';
 import { expectThat, type E2eContext, type E2eTest } from './harness';
 import {
   answeredSince,
+  burgerOrder,
   byTestId,
   connectFromSettings,
   DONE_PATH,
+  kitchenWith,
   lastSeq,
+  minutesAgo,
   openKitchen,
   REDO_PATH,
   requestsSince,
@@ -25,26 +28,6 @@ import {
 } from './kitchen_flow';
 
 const DOCS = join(__dirname, '..', 'docs');
-
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
-
-function burgerOrder(orderNo: string, sent: string): Json {
-  return {
-    OrderNo: orderNo,
-    OrderType: 2,
-    OrderDate: sent,
-    Items: [
-      { ItemCode: 'MA01', Qty: 1, ItemSendTime: sent },
-      { ItemCode: 'N-ONION', Qty: 2, ItemSendTime: sent },
-    ],
-  };
-}
-
-function kitchenWith(ctx: E2eContext, orders: Json[]): void {
-  ctx.sim.admin.reset({ initialOrders: 0 });
-  ctx.sim.admin.clearFaults();
-  for (const order of orders) ctx.sim.admin.addOrder(order);
-}
 
 /** Bumps the first ticket with the keys; the answered done request. */
 async function bumpFirst(ctx: E2eContext, page: Page) {
@@ -97,6 +80,8 @@ async function todayStory(ctx: E2eContext): Promise<void> {
     const times = dones.map((d, i) => (Date.parse(d.at) - Date.parse(sent[i])) / 1000);
     const expectedAverage = times.reduce((a, b) => a + b, 0) / times.length;
 
+    // The app has taken the last done's reply once its ticket is gone from the screen.
+    await until('T-103 gone', async () => (await ticketOf(page, 'T-103')) === null);
     await page.keyboard.press('t');
     await page.waitForSelector(byTestId('today-page'), { timeout: 5000 });
     await checkFigures(page, expectedAverage);
@@ -142,6 +127,7 @@ async function undoStory(ctx: E2eContext): Promise<void> {
     const done = await bumpFirst(ctx, page);
     const doneLines = ((done.body as Json).Data as Json[])[0].Items as Line[];
     await page.waitForSelector(byTestId('home-undo-bar'), { timeout: 5000 });
+    await ctx.screenshot(page, 'undo_bar');
     const barText = await textOf(page, 'home-undo-text');
     expectThat(barText.includes('#-100'), `the bar names the order: ${barText}`);
     await until('U-100 gone', async () => (await ticketOf(page, 'U-100')) === null);

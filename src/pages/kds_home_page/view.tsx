@@ -140,7 +140,6 @@ export function _renderBottomBar(state: KdsHomeState, dispatch: Dispatch, _vs: V
       })}
       {menuBtn(null, 'home_recall', () => d(A.onShowOrderListRecallPage()))}
       {menuBtn(null, 'home_summary', () => d(A.onShowSummaryDialog()))}
-      {menuBtn(null, 'home_today', () => d(A.onShowTodayPage()))}
       {menuBtn(
         null,
         state.showAllJobs ? 'home_my_jobs' : 'home_all_jobs',
@@ -168,19 +167,27 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
   return (
     <VeyScaffold testID="kds-home-page" backgroundColor={Palette.white}>
       <View style={styles.body}>
-        {state.displayType !== DisplayType.SingleMenu &&
-          pageButtonBar(
-            null,
-            orders ? state.pages : state.menuPages,
-            orders ? state.curPage : state.menuCurPage,
-            (p) => dispatch(KdsHomeActionCreator.onChangeCurPageBtnClick(p)),
-            orders,
-            (v) => {
-              dispatch(KdsHomeActionCreator.onSetShowMenuItemSideBar(v));
-              dispatch(KdsHomeActionCreator.onFetchData());
-            },
-            service.showMenuItemSideBar,
-          )}
+        {state.displayType !== DisplayType.SingleMenu && (
+          <View style={styles.topRow}>
+            <View style={styles.fill}>
+              {pageButtonBar(
+                null,
+                orders ? state.pages : state.menuPages,
+                orders ? state.curPage : state.menuCurPage,
+                (p) => dispatch(KdsHomeActionCreator.onChangeCurPageBtnClick(p)),
+                orders,
+                (v) => {
+                  dispatch(KdsHomeActionCreator.onSetShowMenuItemSideBar(v));
+                  dispatch(KdsHomeActionCreator.onFetchData());
+                },
+                service.showMenuItemSideBar,
+              )}
+            </View>
+            <View style={styles.todayButton}>
+              {menuBtn(null, 'home_today', () => dispatch(KdsHomeActionCreator.onShowTodayPage()))}
+            </View>
+          </View>
+        )}
         <KitchenProofBar state={state} dispatch={dispatch} builtAt={build.nowMillis} />
         <UndoBar />
         <View
@@ -211,6 +218,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 7 },
+  todayButton: { width: 140, height: 50, flexDirection: 'row', marginLeft: 8 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -135,6 +135,18 @@ describe('ServiceRecord', () => {
     expect(await again.daysWithEntries()).toEqual(['2025-05-10']);
   });
 
+  it('keeps every one of bumps recorded at the same time on a fresh start', async () => {
+    const store = new MemoryStore();
+    const record = new ServiceRecord(store, () => at(12, 0));
+    await Promise.all(['A', 'B', 'C'].map((n) => record.recordBump(doneEntry(n, at(11, 0)))));
+    const again = new ServiceRecord(store, () => at(12, 0));
+    expect((await again.entriesOf('2025-05-10')).map((e) => e.orderNo).sort()).toEqual([
+      'A',
+      'B',
+      'C',
+    ]);
+  });
+
   it('drops days older than the kept seven at start-up', async () => {
     const store = new MemoryStore();
     const old = new ServiceRecord(store, () => at(12, 0, 1));

@@ -31,7 +31,7 @@ interface Sighting extends SeenTicket {
 const ticketId = (t: SeenTicket) => `${t.orderNo}/${t.ticketTime ?? ''}`;
 
 export class ServiceRecord {
-  private readonly days = new Map<string, ServiceEntry[]>();
+  private readonly days = new Map<string, Promise<ServiceEntry[]>>();
   private storedDays: string[] = [];
   private started: Promise<void> | null = null;
   private readonly dirty = new Set<string>();
@@ -84,17 +84,20 @@ export class ServiceRecord {
     return kept.filter((d) => this.storedDays.includes(d));
   }
 
-  /** The day's entries in the order they were recorded. */
-  async entriesOf(day: string): Promise<ServiceEntry[]> {
-    await this.start();
-    let entries = this.days.get(day);
-    if (!entries) {
-      const text = this.storedDays.includes(day) ? await this.store.get(recordDayKey(day)) : '';
-      // A record made while this day was loading stays in front of the stored ones.
-      entries = [...decodeDay(text, dayStart(day)), ...(this.days.get(day) ?? [])];
-      this.days.set(day, entries);
+  /**
+   * The day's entries in the order they were recorded. Callers at the same time share one
+   * read of the store, so every record lands in the one list that is written back.
+   */
+  entriesOf(day: string): Promise<ServiceEntry[]> {
+    let loading = this.days.get(day);
+    if (!loading) {
+      loading = this.start().then(async () => {
+        const text = this.storedDays.includes(day) ? await this.store.get(recordDayKey(day)) : '';
+        return decodeDay(text, dayStart(day));
+      });
+      this.days.set(day, loading);
     }
-    return entries;
+    return loading;
   }
 
   /** Records a bump the server took; kept in the day of its bump time. */
@@ -127,7 +130,7 @@ export class ServiceRecord {
     this.writing = this.writing.then(async () => {
       for (const day of [...this.dirty]) {
         this.dirty.delete(day);
-        const entries = this.days.get(day) ?? [];
+        const entries = await this.entriesOf(day);
         const { text, dropped } = encodeDay(entries, dayStart(day));
         // The bound dropped the oldest: the memory copy follows, so it matches the store.
         if (dropped > 0) entries.splice(0, dropped);
