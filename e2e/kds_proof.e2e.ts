@@ -9,8 +9,10 @@ import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, expectThat, type E2eContext, type E2eTest } from './harness';
 import {
+  burgerOrder,
   byTestId,
   DONE_PATH,
+  kitchenWith,
   lastSeq,
   openKitchen as openFreshKitchen,
   ORDERS_PATH,
@@ -29,28 +31,6 @@ const until = <T>(
   check: () => Promise<T | null | false> | T | null | false,
   ms = 15000,
 ) => untilWithin(what, check, ms);
-
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
-
-/** A take-away order of one burger with a modifier, sent `minutes` ago. */
-function burgerOrder(orderNo: string, minutes = 0): Json {
-  const sent = minutesAgo(minutes);
-  return {
-    OrderNo: orderNo,
-    OrderType: 2,
-    OrderDate: sent,
-    Items: [
-      { ItemCode: 'MA01', Qty: 1, ItemSendTime: sent },
-      { ItemCode: 'N-ONION', Qty: 2, ItemSendTime: sent },
-    ],
-  };
-}
-
-function kitchenWith(ctx: E2eContext, orders: Json[]): void {
-  ctx.sim.admin.reset({ initialOrders: 0 });
-  ctx.sim.admin.clearFaults();
-  for (const order of orders) ctx.sim.admin.addOrder(order);
-}
 
 /** A fresh tablet through the settings screen; `prepare` runs before the app loads. */
 const openKitchen = (ctx: E2eContext, prepare?: (page: Page) => Promise<void>) =>

@@ -174,3 +174,27 @@ export async function tap(page: Page, testID: string): Promise<void> {
   await page.click(byTestId(testID));
   await sleep(150);
 }
+
+export const minutesAgo = (minutes: number) =>
+  new Date(Date.now() - minutes * 60_000).toISOString();
+
+/** A take-away order of one burger with a modifier, sent `minutes` ago or at an ISO time. */
+export function burgerOrder(orderNo: string, sent: number | string = 0): Json {
+  const at = typeof sent === 'number' ? minutesAgo(sent) : sent;
+  return {
+    OrderNo: orderNo,
+    OrderType: 2,
+    OrderDate: at,
+    Items: [
+      { ItemCode: 'MA01', Qty: 1, ItemSendTime: at },
+      { ItemCode: 'N-ONION', Qty: 2, ItemSendTime: at },
+    ],
+  };
+}
+
+/** The simulator with only these orders and no faults. */
+export function kitchenWith(ctx: E2eContext, orders: Json[]): void {
+  ctx.sim.admin.reset({ initialOrders: 0 });
+  ctx.sim.admin.clearFaults();
+  for (const order of orders) ctx.sim.admin.addOrder(order);
+}

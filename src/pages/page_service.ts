@@ -104,6 +104,10 @@ export class PageService {
   newTicketHighlightEnable = true;
   /** A shape per delay level beside the time box, readable without colour. */
   delayCueEnable = true;
+  /** Keeps the service record (the "Today" screen); on unless switched off. */
+  serviceRecordEnable = true;
+  /** The undo bar after a done; on unless switched off. */
+  undoBarEnable = true;
 
   async setOrderShowByTable(value: boolean): Promise<void> {
     this.orderShowByTable = value;

@@ -10,4 +10,7 @@ export const keyValueStore: KeyValueStore = {
   async setItem(key, value) {
     window.localStorage.setItem(key, value);
   },
+  async removeItem(key) {
+    window.localStorage.removeItem(key);
+  },
 };

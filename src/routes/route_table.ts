@@ -24,6 +24,7 @@ export const RouteNames = {
   orderDetail: 'order_detail_page',
   orderItemRecall: 'order_item_recall_page',
   orderListRecall: 'order_list_recall_page',
+  today: 'today_page',
 } as const;
 
 /** Pages whose state follows the global locale get a clone with the new locale. */

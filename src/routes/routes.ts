@@ -13,6 +13,7 @@ import { OrderItemRecallPage } from '../pages/order_item_recall_page/page';
 import { OrderListRecallPage } from '../pages/order_list_recall_page/page';
 import { ServerSocketPage } from '../pages/server_socket_page/page';
 import { SettingsPage } from '../pages/settings_page/page';
+import { TodayPage } from '../pages/today_page/page';
 import { RouteNames, routeTable } from './route_table';
 
 export { RouteNames };
@@ -29,6 +30,7 @@ function buildPages(): [string, Page<any, any>][] {
     [RouteNames.orderDetail, new KdsOrderDetailPage()],
     [RouteNames.orderItemRecall, new OrderItemRecallPage()],
     [RouteNames.orderListRecall, new OrderListRecallPage()],
+    [RouteNames.today, new TodayPage()],
   ];
 }
 

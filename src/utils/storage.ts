@@ -25,6 +25,8 @@ export const StorageKeys = {
   bumpBarKeysEnable: 'KDS_BUMP_BAR_KEYS_ENABLE',
   newTicketHighlightEnable: 'KDS_NEW_TICKET_HIGHLIGHT_ENABLE',
   delayCueEnable: 'KDS_DELAY_CUE_ENABLE',
+  serviceRecordEnable: 'KDS_SERVICE_RECORD_ENABLE',
+  undoBarEnable: 'KDS_UNDO_BAR_ENABLE',
   displayCount: 'DISPLAY_COUNT_KEY',
   convertType: 'convert_type',
   clientProfile: 'client_profile',
@@ -58,6 +60,15 @@ export class StorageUtil {
     } catch (e) {
       console.log(`StorageUtil: writing ${key} failed: ${String(e)}`);
       return false;
+    }
+  }
+
+  /** Removes the key; a failure is logged, the key then stays. */
+  async sp_remove(key: string): Promise<void> {
+    try {
+      await keyValueStore.removeItem(key);
+    } catch (e) {
+      console.log(`StorageUtil: removing ${key} failed: ${String(e)}`);
     }
   }
 

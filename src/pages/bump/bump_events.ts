@@ -2,6 +2,7 @@
  * What every successful order-changing request reports, and who listens: a service record
  * or an undo bar subscribes here and hears each success once, with what was sent.
  */
+import type { OrderEntryBody } from '../../api/order';
 import type { DisplayType } from '../../entity/enum';
 
 /** What a request does to the lines it names. */
@@ -44,6 +45,8 @@ export interface BumpSucceeded {
   /** The kitchen screen's display type when the kitchen sent it, else null. */
   displayType: DisplayType | null;
   orders: BumpOrder[];
+  /** The entries as the body carried them, lines with every field the screen wrote. */
+  entries: readonly OrderEntryBody[];
   /** When the server's reply came (milliseconds since 1970). */
   at: number;
 }

@@ -63,6 +63,7 @@ function entriesRequest(
     screen: origin.screen,
     displayType: origin.displayType ?? null,
     orders: ordersOfEntries(entries, how.qtyKey),
+    entries,
     send: how.send,
   };
 }
@@ -81,6 +82,7 @@ export function reprintRequest(
     screen: origin.screen,
     displayType: origin.displayType ?? null,
     orders: [{ orderNo, lines: linesOf(lines) }],
+    entries: [{ OrderNo: orderNo, Items: lines.map((l) => l.toJson()) }],
     send: () => OrderAPI.orderDoneReprint(lines, PageService.shared.machineId, orderNo),
   };
 }
@@ -96,6 +98,7 @@ export function onCallRequest(
     screen: origin.screen,
     displayType: origin.displayType ?? null,
     orders: [{ orderNo, lines: linesOf(lines) }],
+    entries: [{ OrderNo: orderNo, Items: lines.map((l) => l.toJson()) }],
     send: () => OrderAPI.onCallItem(lines, PageService.shared.machineId, orderNo),
   };
 }

@@ -17,6 +17,7 @@ function request(ids: number[], settle: Promise<BaseRespEntity>, log: number[][]
     screen: BumpScreen.kitchen,
     displayType: DisplayType.Orders,
     orders: [{ orderNo: 'A', lines: ids.map((idNo) => ({ idNo, qty: 1 })) }],
+    entries: [],
     send: () => {
       log.push(ids);
       return settle;

@@ -4,6 +4,7 @@
  * "nothing to send" toast, the refetch broadcast to the kitchen screen and the success
  * report to listeners. Screens keep only their own follow-up.
  */
+import type { OrderEntryBody } from '../../api/order';
 import type { DisplayType } from '../../entity/enum';
 import { sharedBus } from '../../page_framework';
 import { tr } from '../../utils/language';
@@ -25,6 +26,8 @@ export interface BumpRequest {
   displayType?: DisplayType | null;
   /** What the request acts on, as it will be reported; no line at all means nothing to send. */
   orders: BumpOrder[];
+  /** The entries of the body as written, for listeners that keep more than ids and quantities. */
+  entries: readonly OrderEntryBody[];
   /** Sends the body the screen's writer built. */
   send(): Promise<BaseRespEntity>;
 }
@@ -87,6 +90,7 @@ async function sendNow(request: BumpRequest): Promise<BumpOutcome> {
     screen: request.screen,
     displayType: request.displayType ?? null,
     orders: request.orders,
+    entries: request.entries,
     at: Date.now(),
   });
   broadcastRefetch();

@@ -39,6 +39,9 @@ export enum KdsHomeAction {
   showOrderNoteDetail = 'KdsHomeAction.showOrderNoteDetail',
   setQuickDoneEnable = 'KdsHomeAction.setQuickDoneEnable',
   setOrderShowByTable = 'KdsHomeAction.setOrderShowByTable',
+  // Service record and undo
+  undoLastBump = 'KdsHomeAction.undoLastBump',
+  showTodayPage = 'KdsHomeAction.showTodayPage',
 }
 
 /** Payload of a colour-tag tap: the line's order, its `idNo` and the tag it shows now. */
@@ -108,4 +111,6 @@ export const KdsHomeActionCreator = {
   onShowOrderNoteDetail: make<string>(KdsHomeAction.showOrderNoteDetail),
   onSetQuickDoneEnable: make<boolean>(KdsHomeAction.setQuickDoneEnable),
   onSetOrderShowByTable: make<boolean>(KdsHomeAction.setOrderShowByTable),
+  onUndoLastBump: constant(KdsHomeAction.undoLastBump),
+  onShowTodayPage: constant(KdsHomeAction.showTodayPage),
 };

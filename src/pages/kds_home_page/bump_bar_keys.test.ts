@@ -52,6 +52,8 @@ describe('key table', () => {
     ['R', { kind: 'recall' }],
     ['s', { kind: 'switch' }],
     ['S', { kind: 'switch' }],
+    ['u', { kind: 'undo' }],
+    ['T', { kind: 'today' }],
   ])('%j is %j', (key, command) => {
     expect(commandOfKey(key)).toEqual(command);
   });
@@ -185,6 +187,8 @@ describe('what a key does', () => {
     ['Backspace', DisplayType.Menus, ['clearMenuCurIndex']],
     ['r', DisplayType.Orders, ['showOrderListRecallPage']],
     ['s', DisplayType.Orders, ['changeDisplayType', 'fetchData']],
+    ['u', DisplayType.Orders, ['undoLastBump']],
+    ['t', DisplayType.SingleMenu, ['showTodayPage']],
   ])('%j in mode %s dispatches %j', (key, mode, expected) => {
     const home = kitchen();
     home.state.displayType = mode;

@@ -17,7 +17,9 @@ export type KeyCommand =
   | { kind: 'clear' }
   | { kind: 'page'; step: -1 | 1 }
   | { kind: 'recall' }
-  | { kind: 'switch' };
+  | { kind: 'switch' }
+  | { kind: 'undo' }
+  | { kind: 'today' };
 
 export interface KeyBinding {
   /** `KeyboardEvent.key` values; letters in lower case (either case is accepted). */
@@ -37,6 +39,8 @@ export const BUMP_BAR_KEYS: readonly KeyBinding[] = [
   { keys: ['ArrowRight', 'PageDown'], command: { kind: 'page', step: 1 } },
   { keys: ['r'], command: { kind: 'recall' } },
   { keys: ['s'], command: { kind: 'switch' } },
+  { keys: ['u'], command: { kind: 'undo' } },
+  { keys: ['t'], command: { kind: 'today' } },
 ];
 
 const byKey = new Map<string, KeyCommand>(
@@ -137,5 +141,9 @@ export function actionsOf(
     case 'switch':
       // As the switch button: the next display type, then its data.
       return [A.onChangeDisplayType(), A.onFetchData()];
+    case 'undo':
+      return [A.onUndoLastBump()];
+    case 'today':
+      return [A.onShowTodayPage()];
   }
 }

@@ -3,8 +3,10 @@
  * place and then dispatches `updateData`, so the view is rebuilt from a copy.
  */
 import { combineEffects, Lifecycle, type Action, type Effect } from '../../page_framework';
-import { BumpScreen, onBumpSucceeded } from '../bump';
-import { KdsHomeAction, KdsHomeActionCreator } from './action';
+import { Constants } from '../../utils/Constants';
+import { undoLastBump } from '../undo_bump/offer';
+import { KdsHomeAction } from './action';
+import { listenForBumps } from './bump_followers';
 import {
   _onChangeConvert,
   _onChangeCurPageBtnClick,
@@ -37,18 +39,6 @@ import {
 } from './effect_select';
 import { _onSelSideBarMenuItem } from './effect_side_bar';
 import type { KdsHomeState } from './state';
-
-/**
- * A done on the order done screen finishes the chosen card's item: the card selection
- * goes. Registered at the page's start and removed at its end.
- */
-function listenForBumps(ctx: Ctx): void {
-  const stop = onBumpSucceeded((event) => {
-    if (event.screen === BumpScreen.orderDone && ctx.context.mounted)
-      ctx.dispatch(KdsHomeActionCreator.onClearMenuCurIndex());
-  });
-  ctx.registerOnDisposed(stop);
-}
 
 function initState(action: Action, ctx: Ctx): void {
   listenForBumps(ctx);
@@ -89,5 +79,7 @@ export function buildEffect(): Effect<KdsHomeState> {
     [KdsHomeAction.showOrderNoteDetail]: _onShowOrderNoteDetail,
     [KdsHomeAction.setQuickDoneEnable]: _onSetQuickDoneEnable,
     [KdsHomeAction.setOrderShowByTable]: _onSetOrderShowByTable,
+    [KdsHomeAction.undoLastBump]: () => void undoLastBump.undo(),
+    [KdsHomeAction.showTodayPage]: () => void Constants.navigatorState.pushNamed('today_page'),
   })!;
 }

@@ -16,6 +16,7 @@ import { catchError } from '../../utils/nox_http';
 import { StorageKeys, StorageUtil } from '../../utils/storage';
 import { bumpsSucceeded } from '../bump';
 import { CourseService } from '../course_service';
+import { noteKitchenTickets } from '../service_record/record_bump';
 import { PageService } from '../page_service';
 import { APP_VERSION, showUpgradeAlert, versionClientName } from '../version_check';
 import { KdsHomeActionCreator } from './action';
@@ -125,6 +126,7 @@ async function fetchOrders(ctx: Ctx, params: JsonMap, cycle: Cycle): Promise<voi
   CourseService.shared.enableCourse = first !== undefined && first.enableCourse;
   rebuildTickets(state);
   state.newTicketMarks.noteReply(state.sourceOrderList, Date.now());
+  noteKitchenTickets(state.orderList, `${state.showAllJobs}/${service().orderShowByTable}`);
 }
 
 async function fetchMenuSummary(ctx: Ctx, screenId: number | null, cycle: Cycle): Promise<void> {

@@ -11,10 +11,14 @@ import { Loading } from '../../utils/loading';
 import { NoxHttpUtil } from '../../utils/nox_http';
 import { PageService } from '../page_service';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
+import { dayKeyOf } from '../service_record/day';
+import { serviceRecord } from '../service_record/record_bump';
+import { undoLastBump } from '../undo_bump/offer';
 import { KdsHomeActionCreator as A } from './action';
 import { _onFetchData } from './effect_fetch';
 import { getOrderKey } from './order_key';
 import { mountHome, type Harness } from '../../../test/kds_home_harness';
+import { listenForBumps } from './bump_followers';
 import { repliesSettled, signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
@@ -219,6 +223,37 @@ describe('done, partial done and redo', () => {
       [4, 2],
     ]);
     await waitFor(() => navigator.top?.name === 'kds_home_page');
+  });
+
+  it('records a done the server took and offers its undo; a failed done neither', async () => {
+    listenForBumps(home!.ctx);
+    addGroupOrder('T-REC', 2);
+    addGroupOrder('T-NOREC', 1);
+    await cycle();
+    const recorded = async () =>
+      (await serviceRecord.entriesOf(dayKeyOf(Date.now()))).filter((e) =>
+        e.orderNo.startsWith('T-'),
+      );
+    const before = (await recorded()).length;
+    selectTicketOf('T-NOREC');
+    home!.ctx.dispatch(A.onSelBalanceItem(0));
+    sim.admin.setFault({ path: '/api/kds/order-done', status: 502, times: 1 });
+    await home!.ctx.dispatch(A.onShowOrderDoneDialog());
+    expect((await recorded()).length).toBe(before);
+    expect(undoLastBump.current).toBeNull();
+
+    home!.ctx.dispatch(A.onClearOrderCurIndex());
+    selectTicketOf('T-REC');
+    home!.ctx.dispatch(A.onSelBalanceItem(0));
+    await home!.ctx.dispatch(A.onShowOrderDoneDialog());
+    const entry = (await recorded()).at(-1)!;
+    expect(entry).toMatchObject({ kind: 'done', orderNo: 'T-REC', displayType: 'Orders' });
+    expect(entry.lines.map((l) => [l.qty, l.main])).toEqual([
+      [2, true],
+      [4, false],
+    ]);
+    expect(undoLastBump.current?.redoBody.data[0].Items.map((i) => i.RedoQty)).toEqual([2, 4]);
+    undoLastBump.clear();
   });
 
   it('a quick redo of a finished group sends RedoQty equal to Qty', async () => {

@@ -18,6 +18,7 @@ import { courseOrderItemCell } from './course_cell/course_order_item_cell';
 import { counterLabel, menuBtn, menuTotalLabel, pageButtonBar } from './home_bars';
 import { bottomBarRules, isEmptyCell, pageCounterText } from './home_view_logic';
 import { getSingleMenuView, menuItemSideBar } from './item_mode_views';
+import { UndoBar } from '../undo_bump/undo_bar';
 import { KitchenProofBar, StaleDim } from './kitchen_proof_layer';
 import { getSelMenuItemTotalCount, NO_SINGLE_SELECTION } from './totals';
 import type { KdsHomeState } from './state';
@@ -166,20 +167,29 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
   return (
     <VeyScaffold testID="kds-home-page" backgroundColor={Palette.white}>
       <View style={styles.body}>
-        {state.displayType !== DisplayType.SingleMenu &&
-          pageButtonBar(
-            null,
-            orders ? state.pages : state.menuPages,
-            orders ? state.curPage : state.menuCurPage,
-            (p) => dispatch(KdsHomeActionCreator.onChangeCurPageBtnClick(p)),
-            orders,
-            (v) => {
-              dispatch(KdsHomeActionCreator.onSetShowMenuItemSideBar(v));
-              dispatch(KdsHomeActionCreator.onFetchData());
-            },
-            service.showMenuItemSideBar,
-          )}
+        {state.displayType !== DisplayType.SingleMenu && (
+          <View style={styles.topRow}>
+            <View style={styles.fill}>
+              {pageButtonBar(
+                null,
+                orders ? state.pages : state.menuPages,
+                orders ? state.curPage : state.menuCurPage,
+                (p) => dispatch(KdsHomeActionCreator.onChangeCurPageBtnClick(p)),
+                orders,
+                (v) => {
+                  dispatch(KdsHomeActionCreator.onSetShowMenuItemSideBar(v));
+                  dispatch(KdsHomeActionCreator.onFetchData());
+                },
+                service.showMenuItemSideBar,
+              )}
+            </View>
+            <View style={styles.todayButton}>
+              {menuBtn(null, 'home_today', () => dispatch(KdsHomeActionCreator.onShowTodayPage()))}
+            </View>
+          </View>
+        )}
         <KitchenProofBar state={state} dispatch={dispatch} builtAt={build.nowMillis} />
+        <UndoBar />
         <View
           style={styles.content}
           testID="home-content"
@@ -208,6 +218,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 7 },
+  todayButton: { width: 140, height: 50, flexDirection: 'row', marginLeft: 8 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { HexColor, type Color } from '../../utils/color';
 import { StorageKeys, StoredValue, StorageUtil } from '../../utils/storage';
 import { fontScale, PageService } from '../page_service';
 import { ensureDeviceId } from '../device_id_service';
+import { serviceRecord } from '../service_record/record_bump';
 
 function readColor(text: string, fallback: Color): Color {
   if (text === '') return fallback;
@@ -68,6 +69,10 @@ export async function loadStoredSettings(
   service.bumpBarKeysEnable = (await get(StorageKeys.bumpBarKeysEnable)) !== 'false';
   service.newTicketHighlightEnable = (await get(StorageKeys.newTicketHighlightEnable)) !== 'false';
   service.delayCueEnable = (await get(StorageKeys.delayCueEnable)) !== 'false';
+  service.serviceRecordEnable = (await get(StorageKeys.serviceRecordEnable)) !== 'false';
+  service.undoBarEnable = (await get(StorageKeys.undoBarEnable)) !== 'false';
+  // Days of the service record older than the kept seven go at start-up.
+  void serviceRecord.start();
 
   const currency = currencyOfLocale('en-US');
   service.currencySymbol = currency.symbol;

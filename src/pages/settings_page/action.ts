@@ -15,6 +15,8 @@ export enum SettingsAction {
   bumpBarKeysEnable = 'SettingsAction.bumpBarKeysEnable',
   newTicketHighlightEnable = 'SettingsAction.newTicketHighlightEnable',
   delayCueEnable = 'SettingsAction.delayCueEnable',
+  serviceRecordEnable = 'SettingsAction.serviceRecordEnable',
+  undoBarEnable = 'SettingsAction.undoBarEnable',
   customTextColorPicker = 'SettingsAction.customTextColorPicker',
   customBackgroundColorPicker = 'SettingsAction.customBackgroundColorPicker',
   showDeviceIdAlert = 'SettingsAction.showDeviceIdAlert',
@@ -45,6 +47,10 @@ export const SettingsActionCreator = {
     createAction(SettingsAction.newTicketHighlightEnable, value),
   onDelayCueEnable: (value: boolean): Action<boolean> =>
     createAction(SettingsAction.delayCueEnable, value),
+  onServiceRecordEnable: (value: boolean): Action<boolean> =>
+    createAction(SettingsAction.serviceRecordEnable, value),
+  onUndoBarEnable: (value: boolean): Action<boolean> =>
+    createAction(SettingsAction.undoBarEnable, value),
   onCustomTextColorPicker: (): Action => createAction(SettingsAction.customTextColorPicker),
   onCustomBackgroundColorPicker: (): Action =>
     createAction(SettingsAction.customBackgroundColorPicker),

@@ -134,7 +134,9 @@ type SwitchField =
   | 'connectionHealthEnable'
   | 'bumpBarKeysEnable'
   | 'newTicketHighlightEnable'
-  | 'delayCueEnable';
+  | 'delayCueEnable'
+  | 'serviceRecordEnable'
+  | 'undoBarEnable';
 
 function switchEffect(field: SwitchField, key: string) {
   return (action: Action, ctx: Ctx): void => {
@@ -294,6 +296,11 @@ export function buildEffect(): Effect<SettingsState> {
       StorageKeys.newTicketHighlightEnable,
     ),
     [SettingsAction.delayCueEnable]: switchEffect('delayCueEnable', StorageKeys.delayCueEnable),
+    [SettingsAction.serviceRecordEnable]: switchEffect(
+      'serviceRecordEnable',
+      StorageKeys.serviceRecordEnable,
+    ),
+    [SettingsAction.undoBarEnable]: switchEffect('undoBarEnable', StorageKeys.undoBarEnable),
     [SettingsAction.customTextColorPicker]: _onCustomTextColor,
     [SettingsAction.customBackgroundColorPicker]: _onCustomBackgroundColor,
     [SettingsAction.showDeviceIdAlert]: (a: Action, ctx: Ctx) => {

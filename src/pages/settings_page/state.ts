@@ -22,6 +22,8 @@ export class SettingsState {
   bumpBarKeysEnable = true;
   newTicketHighlightEnable = true;
   delayCueEnable = true;
+  serviceRecordEnable = true;
+  undoBarEnable = true;
   customTextColor!: Color;
   customBackgroundColor!: Color;
 
@@ -49,6 +51,8 @@ export function initState(_args?: Record<string, unknown> | null): SettingsState
   state.bumpBarKeysEnable = service.bumpBarKeysEnable;
   state.newTicketHighlightEnable = service.newTicketHighlightEnable;
   state.delayCueEnable = service.delayCueEnable;
+  state.serviceRecordEnable = service.serviceRecordEnable;
+  state.undoBarEnable = service.undoBarEnable;
   state.customTextColor = service.customTextColor;
   state.customBackgroundColor = service.customBackgroundColor;
   return state;

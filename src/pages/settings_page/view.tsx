@@ -335,6 +335,18 @@ export function buildView(state: SettingsState, dispatch: Dispatch, _service: Vi
               onChange={(v) => dispatch(SettingsActionCreator.onDelayCueEnable(v))}
               testID="settings-delay-cue"
             />
+            <SwitchRow
+              label="settings_service_record"
+              value={state.serviceRecordEnable}
+              onChange={(v) => dispatch(SettingsActionCreator.onServiceRecordEnable(v))}
+              testID="settings-service-record"
+            />
+            <SwitchRow
+              label="settings_undo_bar"
+              value={state.undoBarEnable}
+              onChange={(v) => dispatch(SettingsActionCreator.onUndoBarEnable(v))}
+              testID="settings-undo-bar"
+            />
 
             <View style={styles.colours}>
               <ColourButton
