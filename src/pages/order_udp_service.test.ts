@@ -160,6 +160,28 @@ describe('OrderUDPService against the display emulator', () => {
     ]);
   });
 
+  it('binds again after a send that fails the way the tablet module fails, and reaches the display', async () => {
+    let sockets = 0;
+    service = loopbackService({
+      socketFactory: () => (sockets++, createNodeUdpSocket()),
+    });
+    await service.deviceSelected(await discover());
+    const first = service.udpSocket;
+    // The tablet module hands its callback only an error, no count.
+    const send = jest
+      .spyOn(dgram.Socket.prototype, 'send')
+      .mockImplementationOnce((...args: unknown[]) =>
+        (args[args.length - 1] as (e: Error) => void)(new Error('ENETDOWN')),
+      );
+    await service.loadAndSendPictures();
+    send.mockRestore();
+    await until(() => service.udpSocket !== null && service.udpSocket !== first, 'the new socket');
+    expect(sockets).toBe(2);
+    expect(display.messages.filter((m) => m.code === '105')).toEqual([]);
+    await service.loadAndSendPictures();
+    await until(() => display.messages.some((m) => m.code === '105'), 'the pictures');
+  });
+
   it('survives the display going away and reaches it again when it comes back', async () => {
     await service.deviceSelected(await discover());
     await until(() => openLinks() === 1, 'the link');
