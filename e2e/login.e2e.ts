@@ -5,12 +5,15 @@
  */
 import type { Page } from 'playwright-core';
 
+import en from '../assets/i18n/en.json';
+import { DEFAULT_TIMEOUTS } from '../src/utils/http_transport';
 import { expectThat, type E2eContext, type E2eTest } from './harness';
 import { byTestId } from './kitchen_flow';
 
 /** Opens the app with a stored server address and the route hook, and collects its log. */
-async function openApp(ctx: E2eContext) {
+async function openApp(ctx: E2eContext, prepare?: (page: Page) => Promise<void>) {
   const opened = await ctx.newPage();
+  await prepare?.(opened.page);
   const logs: string[] = [];
   opened.page.on('console', (message) => logs.push(message.text()));
   await opened.page.addInitScript((server) => {
@@ -57,6 +60,18 @@ async function answerOf(page: Page, channel: string, timeoutMs = 8000): Promise<
   return text;
 }
 
+/** The error overlay's text once it shows, or null when it has not within `timeoutMs`. */
+async function errorOverlay(page: Page, timeoutMs: number): Promise<string | null> {
+  const overlay = page.locator(byTestId('loading-error'));
+  const shown = await overlay
+    .waitFor({ timeout: timeoutMs })
+    .then(() => true)
+    .catch(() => false);
+  return shown ? overlay.innerText() : null;
+}
+
+const STALL_PATH = '/api/web-page-stall';
+
 export const tests: E2eTest[] = [
   {
     name: 'the login screen signs in with a valid signature and no password in any log line',
@@ -99,6 +114,7 @@ export const tests: E2eTest[] = [
         expectThat(machine === '"KDS01"', `getMachineId answered ${machine}`);
         const language = await answerOf(page, 'getLanguage');
         expectThat(language === '"en-AU"', `getLanguage answered ${language}`);
+        expectThat((await errorOverlay(page, 0)) === null, 'a page that loaded showed the error');
         await ctx.screenshot(page, 'web-page-bridge');
       } finally {
         await context.close();
@@ -125,6 +141,45 @@ export const tests: E2eTest[] = [
         await ctx.screenshot(page, 'web-page-foreign-origin');
       } finally {
         await context.close();
+      }
+    },
+  },
+  {
+    name: 'the web page with an unreachable address shows the error overlay',
+    async run(ctx) {
+      ctx.sim.admin.reset();
+      const { context, page } = await openApp(ctx);
+      try {
+        // Nothing listens on port 1 of this machine: the connection is refused at once.
+        await openRoute(page, 'web_page', { url: 'http://127.0.0.1:1/tyroui/configuaration' });
+        await page.waitForSelector(byTestId('web-page'), { timeout: 10000 });
+        const text = await errorOverlay(page, 5000);
+        expectThat(text?.includes(en.web_page_load_failed), `the overlay showed ${text}`);
+        await ctx.screenshot(page, 'web-page-unreachable');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'the web page whose server does not answer shows the error overlay after the load time-out',
+    async run(ctx) {
+      ctx.sim.admin.reset();
+      ctx.sim.admin.setFault({ path: STALL_PATH, latencyMs: 120_000 });
+      const { context, page } = await openApp(ctx, (p) => p.clock.install());
+      try {
+        await openRoute(page, 'web_page', { url: `${ctx.sim.url}${STALL_PATH.slice(1)}` });
+        await page.waitForSelector(byTestId('web-page'), { timeout: 10000 });
+        expectThat(
+          (await errorOverlay(page, 300)) === null,
+          'the overlay showed before the time-out',
+        );
+        await page.clock.runFor(DEFAULT_TIMEOUTS.connect);
+        const text = await errorOverlay(page, 5000);
+        expectThat(text?.includes(en.web_page_load_failed), `the overlay showed ${text}`);
+      } finally {
+        await context.close();
+        ctx.sim.admin.clearFaults();
       }
     },
   },
