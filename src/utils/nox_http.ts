@@ -211,6 +211,11 @@ function unusableBaseKey(base: string): string {
 interface RequestOptions {
   /** Aborting it fails the request with "Request Cancelled". */
   signal?: AbortSignal;
+  /**
+   * Sends to this base address instead of the client's own: a server being checked before
+   * it becomes the client's, so a failed check changes nothing for later requests.
+   */
+  baseUrl?: string;
 }
 
 export interface GetOptions extends RequestOptions {
@@ -280,18 +285,12 @@ export class NoxHttpUtil {
 
   /** GET `path`; the parameters go into the query. Resolves with the unwrapped reply. */
   get(path: string, options: GetOptions = {}): Promise<unknown> {
-    return this.request(
-      'GET',
-      path,
-      options.params ?? {},
-      options.params !== undefined,
-      options.signal,
-    );
+    return this.request('GET', path, options.params ?? {}, options.params !== undefined, options);
   }
 
   /** POST `path` with the parameters as JSON body. Resolves with the unwrapped reply. */
   post(path: string, params: JsonMap, options: RequestOptions = {}): Promise<unknown> {
-    return this.request('POST', path, params, false, options.signal);
+    return this.request('POST', path, params, false, options);
   }
 
   /** The common headers of a request with these parameters, in the order they are sent. */
@@ -371,8 +370,8 @@ export class NoxHttpUtil {
     }, SIGN_IN_EXPIRED_DELAY_MS);
   }
 
-  private buildUrl(path: string, query: JsonMap | null): string {
-    const url = this.base + path;
+  private buildUrl(base: string, path: string, query: JsonMap | null): string {
+    const url = base + path;
     if (!query) return url;
     const pairs = Object.keys(query).map(
       (name) => `${encodeURIComponent(name)}=${encodeURIComponent(signValueText(query[name]))}`,
@@ -386,11 +385,12 @@ export class NoxHttpUtil {
     path: string,
     params: JsonMap,
     withQuery: boolean,
-    signal?: AbortSignal,
+    { signal, baseUrl }: RequestOptions,
   ): Promise<unknown> {
+    const base = baseUrl === undefined ? this.base : baseUrl.replace(/\/+$/, '');
     // Without a host the address would name a machine called "api": send nothing.
-    if (!baseHasHost(this.base)) {
-      throw new ErrorEntity(LOCAL_FAILURE_CODE, tr(unusableBaseKey(this.base)));
+    if (!baseHasHost(base)) {
+      throw new ErrorEntity(LOCAL_FAILURE_CODE, tr(unusableBaseKey(base)));
     }
     const body = method === 'POST' ? JSON.stringify(params) : undefined;
     // The body leaves out what JSON cannot carry (undefined values): sign what it carries.
@@ -401,7 +401,7 @@ export class NoxHttpUtil {
     } catch (e) {
       throw createErrorEntity(e);
     }
-    const url = this.buildUrl(path, method === 'GET' && withQuery ? params : null);
+    const url = this.buildUrl(base, path, method === 'GET' && withQuery ? params : null);
     headers.push(['Content-Type', 'application/json; charset=utf-8']);
     const cookie = this.transport.keepsCookies ? null : this.cookieJar.headerFor(url);
     if (cookie) headers.push(['Cookie', cookie]);
