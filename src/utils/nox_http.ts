@@ -406,7 +406,8 @@ export class NoxHttpUtil {
     const cookie = this.transport.keepsCookies ? null : this.cookieJar.headerFor(url);
     if (cookie) headers.push(['Cookie', cookie]);
     // Formatting (masking a done body of many lines) only when the log is written.
-    if (LogUtil.enabled) LogUtil.d(`${method} ${url}\nparams: ${cutLogText(maskedJson(signed))}`);
+    if (LogUtil.enabled)
+      logSafely(() => `${method} ${url}\nparams: ${cutLogText(maskedJson(signed))}`);
 
     let response: HttpResponse;
     try {
@@ -420,9 +421,23 @@ export class NoxHttpUtil {
     }
     const reply = parseReply(response.body);
     if (LogUtil.enabled)
-      LogUtil.d(`${method} ${path} reply: ${replyLogText(response.body, reply)}`);
+      logSafely(() => `${method} ${path} reply: ${replyLogText(response.body, reply)}`);
     return this._adapterData(reply);
   }
+}
+
+/**
+ * Writes a debug text made by `make`. Making it can fail on a reply of an odd shape; the
+ * log then says so, and the request goes on exactly as it does with the log off.
+ */
+function logSafely(make: () => string): void {
+  let text: string;
+  try {
+    text = make();
+  } catch (e) {
+    text = `(debug text left out: ${e instanceof Error ? e.name : typeof e})`;
+  }
+  LogUtil.d(text);
 }
 
 /** Keys that could hold a secret, written plainly; anything else may be escaped ("\u0054oken"). */
