@@ -114,7 +114,8 @@ export const tests: E2eTest[] = [
         expectThat(machine === '"KDS01"', `getMachineId answered ${machine}`);
         const language = await answerOf(page, 'getLanguage');
         expectThat(language === '"en-AU"', `getLanguage answered ${language}`);
-        expectThat((await errorOverlay(page, 0)) === null, 'a page that loaded showed the error');
+        const errors = await page.locator(byTestId('loading-error')).count();
+        expectThat(errors === 0, 'a page that loaded showed the error overlay');
         await ctx.screenshot(page, 'web-page-bridge');
       } finally {
         await context.close();
