@@ -60,6 +60,26 @@ async function answerOf(page: Page, channel: string, timeoutMs = 8000): Promise<
   return text;
 }
 
+/** Runs `body` on a freshly opened app (simulator reset first) and closes the page after. */
+async function withApp(
+  ctx: E2eContext,
+  body: (page: Page, logs: string[]) => Promise<void>,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<void> {
+  ctx.sim.admin.reset();
+  const { context, page, logs } = await openApp(ctx, prepare);
+  try {
+    await body(page, logs);
+  } finally {
+    await context.close();
+  }
+}
+
+async function openWebPage(page: Page, args: Record<string, unknown>): Promise<void> {
+  await openRoute(page, 'web_page', args);
+  await page.waitForSelector(byTestId('web-page'), { timeout: 10000 });
+}
+
 /** The error overlay's text once it shows, or null when it has not within `timeoutMs`. */
 async function errorOverlay(page: Page, timeoutMs: number): Promise<string | null> {
   const overlay = page.locator(byTestId('loading-error'));
@@ -75,10 +95,8 @@ const STALL_PATH = '/api/web-page-stall';
 export const tests: E2eTest[] = [
   {
     name: 'the login screen signs in with a valid signature and no password in any log line',
-    async run(ctx) {
-      ctx.sim.admin.reset();
-      const { context, page, logs } = await openApp(ctx);
-      try {
+    run: (ctx) =>
+      withApp(ctx, async (page, logs) => {
         await signIn(page, 'manager', '8888', ctx);
         const [login] = ctx.sim.admin.requests({ path: '/api/auth/login' });
         expectThat(login, 'no sign-in reached the simulator');
@@ -93,21 +111,15 @@ export const tests: E2eTest[] = [
           'the sign-in request was not logged (masked)',
         );
         await ctx.screenshot(page, 'login-signed-in');
-      } finally {
-        await context.close();
-      }
-    },
+      }),
   },
   {
     name: "the server's configuration page gets the token and machine id through the bridge",
-    async run(ctx) {
-      ctx.sim.admin.reset();
-      const { context, page } = await openApp(ctx);
-      try {
+    run: (ctx) =>
+      withApp(ctx, async (page) => {
         await signIn(page, 'chef', '1234');
         const url = `http://${ctx.sim.serverAddress}/tyroui/configuaration?machineId=KDS01`;
-        await openRoute(page, 'web_page', { url, title: 'ETFPOS' });
-        await page.waitForSelector(byTestId('web-page'), { timeout: 10000 });
+        await openWebPage(page, { url, title: 'ETFPOS' });
         const header = await answerOf(page, 'getHeader');
         expectThat(/"token":"\(\d+ characters\)"/.test(header), `getHeader answered ${header}`);
         const machine = await answerOf(page, 'getMachineId');
@@ -117,22 +129,16 @@ export const tests: E2eTest[] = [
         const errors = await page.locator(byTestId('loading-error')).count();
         expectThat(errors === 0, 'a page that loaded showed the error overlay');
         await ctx.screenshot(page, 'web-page-bridge');
-      } finally {
-        await context.close();
-      }
-    },
+      }),
   },
   {
     name: 'a page of another origin gets the open answers but never the token or the machine id',
-    async run(ctx) {
-      ctx.sim.admin.reset();
-      const { context, page } = await openApp(ctx);
-      try {
+    run: (ctx) =>
+      withApp(ctx, async (page) => {
         await signIn(page, 'chef', '1234');
         // The same simulator under another name is another origin for the browser.
         const url = `http://localhost:${ctx.sim.port}/tyroui/configuaration?machineId=KDS01`;
-        await openRoute(page, 'web_page', { url });
-        await page.waitForSelector(byTestId('web-page'), { timeout: 10000 });
+        await openWebPage(page, { url });
         const language = await answerOf(page, 'getLanguage');
         expectThat(language === '"en-AU"', `getLanguage answered ${language}`);
         for (const channel of ['getHeader', 'getUser', 'getProfile', 'getMachineId']) {
@@ -140,46 +146,38 @@ export const tests: E2eTest[] = [
           expectThat(text === 'waiting…', `${channel} answered a foreign page: ${text}`);
         }
         await ctx.screenshot(page, 'web-page-foreign-origin');
-      } finally {
-        await context.close();
-      }
-    },
+      }),
   },
   {
     name: 'the web page with an unreachable address shows the error overlay',
-    async run(ctx) {
-      ctx.sim.admin.reset();
-      const { context, page } = await openApp(ctx);
-      try {
+    run: (ctx) =>
+      withApp(ctx, async (page) => {
         // Nothing listens on port 1 of this machine: the connection is refused at once.
-        await openRoute(page, 'web_page', { url: 'http://127.0.0.1:1/tyroui/configuaration' });
-        await page.waitForSelector(byTestId('web-page'), { timeout: 10000 });
+        await openWebPage(page, { url: 'http://127.0.0.1:1/tyroui/configuaration' });
         const text = await errorOverlay(page, 5000);
         expectThat(text?.includes(en.web_page_load_failed), `the overlay showed ${text}`);
         await ctx.screenshot(page, 'web-page-unreachable');
-      } finally {
-        await context.close();
-      }
-    },
+      }),
   },
   {
     name: 'the web page whose server does not answer shows the error overlay after the load time-out',
     async run(ctx) {
-      ctx.sim.admin.reset();
-      ctx.sim.admin.setFault({ path: STALL_PATH, latencyMs: 120_000 });
-      const { context, page } = await openApp(ctx, (p) => p.clock.install());
       try {
-        await openRoute(page, 'web_page', { url: `${ctx.sim.url}${STALL_PATH.slice(1)}` });
-        await page.waitForSelector(byTestId('web-page'), { timeout: 10000 });
-        expectThat(
-          (await errorOverlay(page, 300)) === null,
-          'the overlay showed before the time-out',
+        await withApp(
+          ctx,
+          async (page) => {
+            ctx.sim.admin.setFault({ path: STALL_PATH, latencyMs: 120_000 });
+            await openWebPage(page, { url: `${ctx.sim.url}${STALL_PATH.slice(1)}` });
+            const early = await errorOverlay(page, 300);
+            expectThat(early === null, 'the overlay showed before the time-out');
+            // The page's clock stands in for the 30 s wait.
+            await page.clock.runFor(DEFAULT_TIMEOUTS.connect);
+            const text = await errorOverlay(page, 5000);
+            expectThat(text?.includes(en.web_page_load_failed), `the overlay showed ${text}`);
+          },
+          (p) => p.clock.install(),
         );
-        await page.clock.runFor(DEFAULT_TIMEOUTS.connect);
-        const text = await errorOverlay(page, 5000);
-        expectThat(text?.includes(en.web_page_load_failed), `the overlay showed ${text}`);
       } finally {
-        await context.close();
         ctx.sim.admin.clearFaults();
       }
     },
