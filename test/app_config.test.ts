@@ -33,3 +33,39 @@ describe('app.config.js signing key', () => {
     },
   );
 });
+
+describe('app.config.js development key warning', () => {
+  const saved = process.env.VEYKDS_SIGNING_KEY;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.VEYKDS_SIGNING_KEY;
+    else process.env.VEYKDS_SIGNING_KEY = saved;
+    jest.restoreAllMocks();
+  });
+
+  /** What a fresh load of app.config.js warns when read twice with this environment. */
+  function warnings(env: string | undefined): string[] {
+    if (env === undefined) delete process.env.VEYKDS_SIGNING_KEY;
+    else process.env.VEYKDS_SIGNING_KEY = env;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.isolateModules(() => {
+      const fresh = require('../app.config.js') as AppConfig;
+      fresh({ config: appJson.expo });
+      fresh({ config: appJson.expo });
+    });
+    return warn.mock.calls.map((args) => args.join(' '));
+  }
+
+  it.each([undefined, ''])(
+    'says once, without the key, that a build with VEYKDS_SIGNING_KEY=%p carries the development key',
+    (env) => {
+      const said = warnings(env);
+      expect(said).toHaveLength(1);
+      expect(said[0]).toMatch(/development signing key/);
+      expect(said[0]).not.toContain(appJson.expo.extra.signingKey);
+    },
+  );
+
+  it('says nothing when the key is given', () => {
+    expect(warnings('r'.repeat(32))).toEqual([]);
+  });
+});

@@ -1,11 +1,11 @@
 /**
  * The request signing key given at build time must be the one in the bundle, even though
- * Metro keeps transformed files in a cache shared by every build on the machine: two web
- * exports with two keys, one after the other, each carry their own key and not the other.
- * Slow (full exports), so it runs once per CI run. scripts/test-all.sh builds the browser
- * tests' export with a fresh key and hands it over (VEYKDS_SHARED_EXPORT, its folder, and
- * VEYKDS_SHARED_EXPORT_KEY): then this test waits for that export and builds only the
- * second. Run alone, it builds both.
+ * Metro keeps transformed files in a cache (in the project's .expo/ folder) across builds:
+ * two web exports with two keys, one after the other, each carry their own key and not the
+ * other. Slow (full exports), so it runs once per CI run. scripts/test-all.sh builds the
+ * browser tests' export with a fresh key and hands it over (VEYKDS_SHARED_EXPORT, its
+ * folder, and VEYKDS_SHARED_EXPORT_KEY): then this test waits for that export and builds
+ * only the second. Run alone, it builds both.
  */
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -93,6 +93,8 @@ describe('signing key in the web bundle', () => {
       expect(b.scripts.includes(first)).toBe(false);
       // The build tells nothing of the key.
       expect(a.output.includes(first) || b.output.includes(second)).toBe(false);
+      // Transforms holding the key stay in the project's own ignored folder.
+      expect(readdirSync(join(ROOT, '.expo', 'metro-cache')).length).toBeGreaterThan(0);
     },
     2 * BUILD_TIMEOUT_MS + 60_000,
   );

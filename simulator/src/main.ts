@@ -142,7 +142,17 @@ export function parseArgs(argv: string[]): SimulatorOptions | 'help' {
   return options;
 }
 
-function banner(sim: SimulatorHandle, options: SimulatorOptions): string[] {
+/** The admin endpoint answers on loopback only, whatever address the API listens on. */
+function adminLines(sim: SimulatorHandle): string[] {
+  const lines = [`  Admin (this machine): http://127.0.0.1:${sim.port}/__admin/state`];
+  if (!['127.0.0.1', 'localhost', '::1'].includes(sim.host))
+    lines.push(
+      `                        loopback only: not at ${sim.host}, the LAN or other web pages`,
+    );
+  return lines;
+}
+
+export function banner(sim: SimulatorHandle, options: SimulatorOptions): string[] {
   const config = sim.core.config;
   const lines = [
     `VeyKDS POS simulator: seed ${sim.core.seed}, ${sim.core.kitchen.openOrderCount()} open orders, ${config.orderRate} new orders a minute`,
@@ -152,7 +162,7 @@ function banner(sim: SimulatorHandle, options: SimulatorOptions): string[] {
   lines.push(
     `  Settings screen, server address: ${sim.serverAddress}   (machine KDS01 comes up bound)`,
     `  Signing key:          from ${sim.signingKeyOrigin}`,
-    `  Admin (this machine): ${sim.url}__admin/state`,
+    ...adminLines(sim),
   );
   if (sim.udp) {
     lines.push(

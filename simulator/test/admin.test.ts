@@ -83,7 +83,12 @@ describe('admin endpoint over HTTP (tests in another process)', () => {
   });
 
   it('answers a body that is not JSON with 400, never a crash', async () => {
-    const reply = await rawRequest(`${k.sim.url}__admin/orders`, 'POST', {}, '{"order":');
+    const reply = await rawRequest(
+      `${k.sim.url}__admin/orders`,
+      'POST',
+      { 'Content-Type': 'application/json' },
+      '{"order":',
+    );
     expect(reply.status).toBe(400);
     expect((await kitchen()).json().Code).toBe('1000');
   });

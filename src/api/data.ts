@@ -22,10 +22,10 @@ export const DataAPI = {
     return TerminalEntity.fromJson(asJsonMap(data, 'Data'));
   },
 
-  /** This machine's profile. */
-  async getDataProfile(): Promise<ClientProfileEntity> {
+  /** This machine's profile; `baseUrl` asks a server being checked instead of the client's. */
+  async getDataProfile(baseUrl?: string): Promise<ClientProfileEntity> {
     const params = { machineId: NoxHttpUtil.session.machineId };
-    const data = await NoxHttpUtil.shared.get('/api/kds/kds-profile', { params });
+    const data = await NoxHttpUtil.shared.get('/api/kds/kds-profile', { params, baseUrl });
     return ClientProfileEntity.fromJson(asJsonMap(data, 'Data'));
   },
 

@@ -41,6 +41,18 @@ describe('VeyPopMenu', () => {
     expect(screen.queryByTestId('pop_menu')).toBeNull();
   });
 
+  it.each<[string, (menu: VeyPopMenu) => void]>([
+    ['hidden by its owner', (menu) => act(() => menu.hidePopMenu())],
+    ['closed by a tap outside', () => fireEvent.press(screen.getByTestId('pop_menu_barrier'))],
+  ])('lets go of the callback and the items once %s', (_name, close) => {
+    const { menu, onSel, show } = setup();
+    show(3);
+    expect(Object.values(menu)).toContain(onSel);
+    close(menu);
+    expect(Object.values(menu)).not.toContain(onSel);
+    expect(Object.values(menu).some((v) => Array.isArray(v) && v.length > 0)).toBe(false);
+  });
+
   it('hides on a second show without reporting', () => {
     const { menu, onSel, show } = setup();
     show(3);

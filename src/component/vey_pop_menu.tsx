@@ -138,11 +138,14 @@ export class VeyPopMenu {
     ));
   }
 
+  /** Hides the list and lets go of the caller's callback and items (and what they hold). */
   hidePopMenu(): void {
     this.list?.remove();
     this.barrier?.remove();
     this.list = null;
     this.barrier = null;
+    this.onSel = () => {};
+    this.items = [];
   }
 }
 

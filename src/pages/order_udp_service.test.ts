@@ -19,7 +19,10 @@ import { Loading } from '../utils/loading';
 import { nodeHttpTransport } from '../utils/node_http_transport';
 import { NoxHttpUtil } from '../utils/nox_http';
 import {
+  ANNOUNCE_PERIOD_MS,
   announcedDevice,
+  DEVICE_EXPIRY_PERIODS,
+  MAX_DEVICES,
   OrderUDPService,
   pickLocalAddress,
   probeOf,
@@ -160,6 +163,28 @@ describe('OrderUDPService against the display emulator', () => {
     ]);
   });
 
+  it('binds again after a send that fails the way the tablet module fails, and reaches the display', async () => {
+    let sockets = 0;
+    service = loopbackService({
+      socketFactory: () => (sockets++, createNodeUdpSocket()),
+    });
+    await service.deviceSelected(await discover());
+    const first = service.udpSocket;
+    // The tablet module hands its callback only an error, no count.
+    const send = jest
+      .spyOn(dgram.Socket.prototype, 'send')
+      .mockImplementationOnce((...args: unknown[]) =>
+        (args[args.length - 1] as (e: Error) => void)(new Error('ENETDOWN')),
+      );
+    await service.loadAndSendPictures();
+    send.mockRestore();
+    await until(() => service.udpSocket !== null && service.udpSocket !== first, 'the new socket');
+    expect(sockets).toBe(2);
+    expect(display.messages.filter((m) => m.code === '105')).toEqual([]);
+    await service.loadAndSendPictures();
+    await until(() => display.messages.some((m) => m.code === '105'), 'the pictures');
+  });
+
   it('survives the display going away and reaches it again when it comes back', async () => {
     await service.deviceSelected(await discover());
     await until(() => openLinks() === 1, 'the link');
@@ -268,6 +293,21 @@ describe('OrderUDPService against the display emulator', () => {
   });
 });
 
+function fakeSocket(parts: Partial<UdpSocketAdapter>): UdpSocketAdapter {
+  return {
+    bind: async () => {},
+    setBroadcast: () => {},
+    send: async (bytes) => bytes.length,
+    onMessage: () => {},
+    onClose: () => {},
+    onError: () => {},
+    close: async () => {},
+    ...parts,
+  };
+}
+
+const code = (bytes: Uint8Array) => JSON.parse(Buffer.from(bytes).toString()).Code as string;
+
 describe('OrderUDPService rules', () => {
   const announcement = (data: unknown, code = '101') =>
     new UDPData({ code, data: JSON.stringify(data) });
@@ -286,6 +326,76 @@ describe('OrderUDPService rules', () => {
     s._handleData(announcement({ Address: '10.0.0.1', Alias: 'A2' }));
     s._handleData(announcement({ Address: '10.0.0.3' }, '103'));
     expect([...s.devices.values()].map((d) => d.alias)).toEqual(['A2', 'B']);
+  });
+
+  const from = (address: string) => ({ address, port: 8051 });
+  const heard = (s: OrderUDPService, address: string, alias = address) =>
+    s._handleData(announcement({ Address: address, Alias: alias }), from(address));
+
+  it('keeps the linked display and at most 64 entries under 200 spoofed announcements', () => {
+    const s = new OrderUDPService({ udpAvailable: () => true });
+    heard(s, '10.0.0.1', 'Front counter');
+    s.curDevice = s.devices.get('10.0.0.1')!;
+    for (let i = 0; i < 200; i++) heard(s, `10.9.${i >> 8}.${i & 255}`);
+    expect(s.devices.size).toBe(MAX_DEVICES);
+    expect(s.devices.get('10.0.0.1')?.alias).toBe('Front counter');
+    // The newest spoofers are kept, the oldest given up.
+    expect(s.devices.has('10.9.0.199')).toBe(true);
+    expect(s.devices.has('10.9.0.0')).toBe(false);
+  });
+
+  it('gives up the display heard longest ago when the list is full', () => {
+    let now = 0;
+    const s = new OrderUDPService({ udpAvailable: () => true, now: () => now });
+    for (let i = 0; i < MAX_DEVICES; i++) heard(s, `10.0.1.${i}`, (now++, `D${i}`));
+    heard(s, '10.0.1.0', 'D0 again');
+    heard(s, '10.0.2.1', 'new');
+    expect(s.devices.has('10.0.1.0')).toBe(true);
+    expect(s.devices.has('10.0.1.1')).toBe(false);
+    expect(s.devices.size).toBe(MAX_DEVICES);
+  });
+
+  it('forgets displays not heard for three announcement periods, but not the linked one', () => {
+    let now = 0;
+    const s = new OrderUDPService({ udpAvailable: () => true, now: () => now });
+    heard(s, '10.0.0.1');
+    heard(s, '10.0.0.2');
+    heard(s, '10.0.0.3');
+    s.curDevice = s.devices.get('10.0.0.1')!;
+    now = DEVICE_EXPIRY_PERIODS * ANNOUNCE_PERIOD_MS - 1;
+    heard(s, '10.0.0.3');
+    now += 2;
+    s.dropExpiredDevices();
+    expect([...s.devices.keys()]).toEqual(['10.0.0.1', '10.0.0.3']);
+  });
+
+  it('scans once an announcement period while bound', async () => {
+    jest.useFakeTimers();
+    try {
+      const sends: string[] = [];
+      const s = new OrderUDPService({
+        socketFactory: () => fakeSocket({ send: async (b) => (sends.push(code(b)), b.length) }),
+        listInterfaces: async () => [],
+      });
+      await s.init();
+      await jest.advanceTimersByTimeAsync(2 * ANNOUNCE_PERIOD_MS);
+      expect(sends).toEqual(['100', '100', '100']);
+      await s.dispose();
+      await jest.advanceTimersByTimeAsync(2 * ANNOUNCE_PERIOD_MS);
+      expect(sends).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['an empty address', { Address: '' }, '10.0.0.7'],
+    ['no address', { Alias: 'x' }, '10.0.0.7'],
+    ['another host than the sender', { Address: '10.0.0.8' }, '10.0.0.7'],
+  ])('refuses an announcement with %s', (_n, data, sender) => {
+    const s = new OrderUDPService({ udpAvailable: () => true });
+    s._handleData(announcement(data), from(sender));
+    expect(s.devices.size).toBe(0);
   });
 
   it.each([
@@ -327,15 +437,11 @@ describe('OrderUDPService rules', () => {
   it('sends {"Data":null} for a list without pictures, and binds again after a send of zero bytes', async () => {
     const sent: string[] = [];
     let binds = 0;
-    const fake = (): UdpSocketAdapter => ({
-      bind: async () => void binds++,
-      setBroadcast: () => {},
-      send: async (bytes) => (sent.push(Buffer.from(bytes).toString()), 0),
-      onMessage: () => {},
-      onClose: () => {},
-      onError: () => {},
-      close: async () => {},
-    });
+    const fake = () =>
+      fakeSocket({
+        bind: async () => void binds++,
+        send: async (bytes) => (sent.push(Buffer.from(bytes).toString()), 0),
+      });
     const s = new OrderUDPService({
       socketFactory: fake,
       listInterfaces: async () => [],

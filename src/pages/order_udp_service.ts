@@ -52,6 +52,12 @@ export const TCP_CONNECT_TIMEOUT_MS = 5000;
  * a restaurant has a handful of displays.
  */
 export const MAX_DEVICES = 64;
+/**
+ * While bound, the link scans once a period, and every display answers each scan with its
+ * announcement; a display not heard for `DEVICE_EXPIRY_PERIODS` periods is gone.
+ */
+export const ANNOUNCE_PERIOD_MS = 15_000;
+export const DEVICE_EXPIRY_PERIODS = 3;
 
 export interface OrderUDPServiceOptions {
   /** Tests bind and send on 127.0.0.1 with their own ports. */
@@ -64,6 +70,8 @@ export interface OrderUDPServiceOptions {
   /** Pause between closing a socket and binding again, in milliseconds. */
   settleDelayMs?: number;
   tcpConnectTimeoutMs?: number;
+  /** The clock that dates announcements (tests move it). */
+  now?: () => number;
 }
 
 const LOOPBACK_OR_LINK_LOCAL = [/^127\./, /^::1$/, /^169\.254\./, /^fe80:/i, /^::ffff:127\./i];
@@ -106,10 +114,23 @@ export function announcedDevice(
   const info = UDPDataUtil.getCustomDeviceInfo(envelope.data === '' ? '{}' : envelope.data);
   if (!info) return { rejected: '"Data" is not a JSON object' };
   const address = info.address ?? '';
-  if (from && address !== '' && sameHost(address, from.address) === false) {
+  if (address === '') return { rejected: 'no "Address"' };
+  if (from && !sameHost(address, from.address)) {
     return { rejected: `announces ${address} but came from ${from.address}` };
   }
   return info;
+}
+
+/**
+ * The first of `keysOldestFirst` other than `keep`: the entry a full list gives up, never
+ * the display the tablet is linked to.
+ */
+export function oldestExcept(
+  keysOldestFirst: Iterable<string>,
+  keep: string | null | undefined,
+): string | null {
+  for (const key of keysOldestFirst) if (key !== keep) return key;
+  return null;
 }
 
 function sameHost(a: string, b: string): boolean {
@@ -151,8 +172,13 @@ export class OrderUDPService {
 
   /** The tablet's own address; "" until `init` has listed the interfaces. */
   localAddress = '';
-  /** Every display that announced itself, by address, in the order first seen. */
+  /**
+   * The displays heard lately, by address, in the order first seen (at most `MAX_DEVICES`;
+   * one not heard for `DEVICE_EXPIRY_PERIODS` announcement periods is dropped).
+   */
   readonly devices = new Map<string, CustomDeviceInfo>();
+  /** When each display was last heard, the one heard longest ago first. */
+  private readonly heardAt = new Map<string, number>();
   /** The chosen display. */
   curDevice: CustomDeviceInfo | null = null;
   socketFuture: Promise<UdpSocketAdapter> | null = null;
@@ -168,7 +194,9 @@ export class OrderUDPService {
   private readonly udpAvailable: () => boolean;
   private readonly settleDelayMs: number;
   private readonly tcpConnectTimeoutMs: number;
+  private readonly now: () => number;
   private rebindTimer: ReturnType<typeof setTimeout> | null = null;
+  private scanTimer: ReturnType<typeof setInterval> | null = null;
   /** Counts connection attempts, so only the latest one may become `tcpSocket`. */
   private tcpAttempt = 0;
   private disposed = false;
@@ -182,6 +210,7 @@ export class OrderUDPService {
       options.udpAvailable ?? (options.socketFactory ? () => true : isUdpAvailable);
     this.settleDelayMs = options.settleDelayMs ?? 1000;
     this.tcpConnectTimeoutMs = options.tcpConnectTimeoutMs ?? TCP_CONNECT_TIMEOUT_MS;
+    this.now = options.now ?? Date.now;
   }
 
   /** Whether this platform can reach displays at all (the browser build cannot). */
@@ -204,6 +233,7 @@ export class OrderUDPService {
     }
     const old = await previous.catch(() => null);
     if (this.udpSocket === old) this.udpSocket = null;
+    this.stopScanTimer();
     await old?.close();
     this.cancelRebind();
     this.rebindTimer = setTimeout(() => {
@@ -232,6 +262,7 @@ export class OrderUDPService {
     });
     if (!bound) return;
     this.udpSocket = socket;
+    this.startScanTimer();
     await this.scanDevices();
   }
 
@@ -254,16 +285,34 @@ export class OrderUDPService {
       return;
     }
     const address = info.address ?? '';
+    this.dropExpiredDevices();
     if (!this.devices.has(address) && this.devices.size >= MAX_DEVICES) {
-      log(`dropped an announcement from ${address}: ${MAX_DEVICES} displays known already`);
-      return;
+      const oldest = oldestExcept(this.heardAt.keys(), this.curDevice?.address);
+      if (oldest !== null) this.forgetDevice(oldest);
+      log(`${MAX_DEVICES} displays known: gave up ${oldest}, heard longest ago`);
     }
     this.devices.set(address, info);
+    this.heardAt.delete(address);
+    this.heardAt.set(address, this.now());
     const storedId = PageService.shared.customerDisplayId;
     if (!this.curDevice && storedId !== '') {
       // After a restart the stored display is chosen again, without a TCP connection.
       this.curDevice = this.devices.get(storedId) ?? null;
     }
+  }
+
+  /** Drops every display not heard for the expiry time, except the linked one. */
+  dropExpiredDevices(): void {
+    const cutoff = this.now() - DEVICE_EXPIRY_PERIODS * ANNOUNCE_PERIOD_MS;
+    for (const [address, at] of this.heardAt) {
+      if (at >= cutoff) break; // oldest first: the rest were heard later
+      if (address !== this.curDevice?.address) this.forgetDevice(address);
+    }
+  }
+
+  private forgetDevice(address: string): void {
+    this.devices.delete(address);
+    this.heardAt.delete(address);
   }
 
   /** Chooses a display, or scans again when none is given; nothing while unbound. */
@@ -369,6 +418,7 @@ export class OrderUDPService {
   async dispose(): Promise<void> {
     this.disposed = true;
     this.cancelRebind();
+    this.stopScanTimer();
     this.tcpAttempt++;
     this.tcpSocket?.destroy();
     this.tcpSocket = null;
@@ -395,6 +445,19 @@ export class OrderUDPService {
       }
     });
     logSocketEvents(socket, log);
+  }
+
+  private startScanTimer(): void {
+    this.stopScanTimer();
+    this.scanTimer = setInterval(() => {
+      this.dropExpiredDevices();
+      void this.scanDevices();
+    }, ANNOUNCE_PERIOD_MS);
+  }
+
+  private stopScanTimer(): void {
+    if (this.scanTimer) clearInterval(this.scanTimer);
+    this.scanTimer = null;
   }
 
   private cancelRebind(): void {

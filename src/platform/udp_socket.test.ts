@@ -9,6 +9,9 @@ import * as web from './udp_socket.web';
 import { UdpUnavailableError, type UdpBindOptions } from './udp_socket_common';
 import { createNodeUdpSocket } from './udp_socket_node';
 
+const mockNative: { current: unknown } = { current: null };
+jest.mock('react-native-udp', () => ({ createSocket: () => mockNative.current }));
+
 const loopback: UdpBindOptions = {
   address: '127.0.0.1',
   port: 0,
@@ -50,4 +53,49 @@ it('the Node socket exchanges datagrams on loopback and closes once', async () =
     socket.send(Buffer.from('late'), peer.address().port, '127.0.0.1'),
   ).rejects.toThrow();
   await new Promise<void>((resolve) => peer.close(() => resolve()));
+});
+
+describe('the tablet socket over a react-native-udp module that fails to send', () => {
+  type Callback = (error?: Error) => void;
+  const nativeModules = () => jest.requireActual('react-native').NativeModules;
+
+  /** The module's socket: bind succeeds; send ends as `sendEnds` says. */
+  function useNativeSocket(sendEnds: (callback: Callback) => void): void {
+    mockNative.current = {
+      on: () => undefined,
+      bind: (_port: number, _address: string, callback: Callback) => callback(),
+      send: (...args: unknown[]) => sendEnds(args[args.length - 1] as Callback),
+      setBroadcast: () => undefined,
+      close: (callback: () => void) => callback(),
+    };
+  }
+
+  beforeEach(() => {
+    nativeModules().UdpSockets = {};
+  });
+  afterEach(() => {
+    delete nativeModules().UdpSockets;
+    mockNative.current = null;
+  });
+
+  it.each<[string, (callback: Callback) => void, number, number]>([
+    ['hands its callback an error', (callback) => callback(new Error('ENETUNREACH')), 0, 1],
+    [
+      'throws',
+      () => {
+        throw new Error('ERR_SOCKET_BAD_PORT');
+      },
+      0,
+      1,
+    ],
+    ['succeeds', (callback) => callback(), 4, 0],
+  ])('reports the bytes sent when the module %s', async (_n, sendEnds, sent, errorCount) => {
+    useNativeSocket(sendEnds);
+    const socket = tablet.createUdpSocket();
+    const errors: string[] = [];
+    socket.onError((e) => errors.push(e.message));
+    await socket.bind(loopback);
+    await expect(socket.send(Buffer.from('ping'), 8051, '10.0.0.9')).resolves.toBe(sent);
+    expect(errors).toHaveLength(errorCount);
+  });
 });

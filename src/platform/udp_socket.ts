@@ -39,8 +39,12 @@ class TabletUdpSocket extends ListeningUdpSocket<NativeUdpSocket> {
   bind(options: UdpBindOptions): Promise<void> {
     if (this.socket || this.closing) return Promise.reject(new Error('UDP socket already used'));
     if (!isUdpAvailable()) return Promise.reject(new UdpUnavailableError());
-    // Android always sets SO_REUSEADDR; the library's option is iOS's SO_REUSEPORT. The
-    // library has no TTL setting: the limited broadcast stays on the local network anyway.
+    // Android always sets SO_REUSEADDR; the library's option is iOS's SO_REUSEPORT.
+    // TTL: react-native-udp 4.x has setTTL only as a stub that logs "not implemented", so
+    // `options.ttl` cannot be applied here and datagrams leave with the system's default
+    // TTL. The limited broadcast (255.255.255.255) never passes a router whatever its TTL,
+    // and the display link sends directly only to a display that announced itself from
+    // that same address on the local network.
     const socket = loadUdpSockets().createSocket({ type: 'udp4', reusePort: options.reusePort });
     this.adopt(socket);
     return new Promise((resolve, reject) => {
@@ -59,17 +63,10 @@ class TabletUdpSocket extends ListeningUdpSocket<NativeUdpSocket> {
   }
 
   send(bytes: Uint8Array, port: number, address: string): Promise<number> {
-    const socket = this.socket;
-    if (!socket || this.closing) return Promise.reject(new Error('UDP socket is not open'));
-    return new Promise((resolve, reject) => {
-      try {
-        socket.send(bytes, 0, bytes.length, port, address, (error?: Error) =>
-          error ? reject(toError(error)) : resolve(bytes.length),
-        );
-      } catch (error) {
-        reject(toError(error));
-      }
-    });
+    // The library's callback gets only an error, never a count: success sent every byte.
+    return this.deliver(bytes.length, (done) =>
+      this.socket!.send(bytes, 0, bytes.length, port, address, (error?: Error) => done(error)),
+    );
   }
 }
 

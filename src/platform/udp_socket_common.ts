@@ -26,12 +26,16 @@ export interface UdpSocketAdapter {
   bind(options: UdpBindOptions): Promise<void>;
   /** Allows sending to broadcast addresses; only on a bound socket. */
   setBroadcast(enabled: boolean): void;
-  /** Sends one datagram; resolves to the number of bytes sent. */
+  /**
+   * Sends one datagram; resolves to the number of bytes sent, 0 when the platform could not
+   * send it (the error goes to the error listeners; the services bind again on 0). Rejects
+   * only when this socket is not open.
+   */
   send(bytes: Uint8Array, port: number, address: string): Promise<number>;
   /** Listeners may be added before binding; nothing arrives until bound. */
   onMessage(listener: UdpMessageListener): void;
   onClose(listener: () => void): void;
-  /** Errors outside bind and send (which reject instead). */
+  /** Errors outside bind (which rejects instead), failed sends included. */
   onError(listener: (error: Error) => void): void;
   /** Closes the socket; closing twice, or a socket never bound, is harmless. */
   close(): Promise<void>;
@@ -113,6 +117,30 @@ export abstract class ListeningUdpSocket<S extends PlatformUdpSocket> implements
       this.messageListeners.emit(new Uint8Array(msg), { address: rinfo.address, port: rinfo.port }),
     );
     socket.on('close', () => this.closeListeners.emit());
+  }
+
+  /**
+   * Runs the library's send and turns its outcome into the count of bytes sent: a failure
+   * (its callback's error, or a throw such as the tablet module's on a socket it lost)
+   * counts as 0 and goes to the error listeners.
+   */
+  protected deliver(
+    length: number,
+    start: (done: (error?: unknown, sent?: number) => void) => void,
+  ): Promise<number> {
+    if (!this.socket || this.closing) return Promise.reject(new Error('UDP socket is not open'));
+    return new Promise((resolve) => {
+      const done = (error?: unknown, sent?: number) => {
+        if (!error) return resolve(sent ?? length);
+        this.errorListeners.emit(error instanceof Error ? error : new Error(String(error)));
+        resolve(0);
+      };
+      try {
+        start(done);
+      } catch (error) {
+        done(error ?? new Error('send failed'));
+      }
+    });
   }
 
   private closeSocket(): Promise<void> {

@@ -31,11 +31,7 @@ class NodeUdpSocket extends ListeningUdpSocket<dgram.Socket> {
   }
 
   send(bytes: Uint8Array, port: number, address: string): Promise<number> {
-    const socket = this.socket;
-    if (!socket || this.closing) return Promise.reject(new Error('UDP socket is not open'));
-    return new Promise((resolve, reject) => {
-      socket.send(bytes, port, address, (error, sent) => (error ? reject(error) : resolve(sent)));
-    });
+    return this.deliver(bytes.length, (done) => this.socket!.send(bytes, port, address, done));
   }
 }
 

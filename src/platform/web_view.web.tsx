@@ -34,6 +34,39 @@ function frameUrl(frame: HTMLIFrameElement | null): string {
   return win ? win.location.href : '';
 }
 
+/**
+ * Watches the load of `url`: a frame fires no error event for a failed navigation (the
+ * browser shows its own error page and fires "load"), so the address is asked for apart,
+ * as an opaque request that only says whether the server answered. No answer (refused,
+ * unknown host) or none within `timeoutMs` is reported through `onFailed`, once.
+ */
+function useLoadWatch(url: string, timeoutMs: number, onFailed: () => void): void {
+  const failed = useRef(onFailed);
+  useEffect(() => {
+    failed.current = onFailed;
+  });
+  useEffect(() => {
+    const abort = new AbortController();
+    let settled = false;
+    const settle = (ok: boolean) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      abort.abort();
+      if (!ok) failed.current();
+    };
+    const timer = setTimeout(() => settle(false), timeoutMs);
+    fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', signal: abort.signal })
+      .then(() => settle(true))
+      .catch(() => settle(false));
+    return () => {
+      settled = true;
+      clearTimeout(timer);
+      abort.abort();
+    };
+  }, [url, timeoutMs]);
+}
+
 export function BridgeWebView(props: BridgeWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
@@ -41,6 +74,7 @@ export function BridgeWebView(props: BridgeWebViewProps) {
     latest.current = props;
   });
   const { onController } = props;
+  useLoadWatch(props.url, props.loadTimeoutMs, () => latest.current.onLoadError(''));
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -85,7 +119,7 @@ export function BridgeWebView(props: BridgeWebViewProps) {
           const url = frameUrl(frame.current) || props.url;
           latest.current.onPageFinished(url);
         },
-        onError: () => latest.current.onLoadError('The page could not be loaded'),
+        onError: () => latest.current.onLoadError(''),
       })}
     </View>
   );

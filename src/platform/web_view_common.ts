@@ -28,7 +28,13 @@ export interface BridgeWebViewProps {
   onChannelMessage(message: WebViewChannelMessage): void;
   onPageStarted?(url: string): void;
   onPageFinished(url: string): void;
+  /** The platform's description of the failure, or "" when it gives none. */
   onLoadError(description: string): void;
+  /**
+   * A page that has not answered in this time counts as failed to load (the browser build:
+   * its frame reports no failed navigation by itself).
+   */
+  loadTimeoutMs: number;
   testID?: string;
 }
 

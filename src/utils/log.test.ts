@@ -1,4 +1,5 @@
 import { LogUtil } from './log';
+import { DEEPER, MAX_LOGGED_DEPTH, maskedJson } from './log_mask';
 
 describe('LogUtil.d', () => {
   it.each([
@@ -24,5 +25,25 @@ describe('LogUtil.d', () => {
     LogUtil.setEnabled(true);
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe('maskedJson', () => {
+  const nested = (levels: number, inner: unknown): unknown =>
+    Array.from({ length: levels }).reduce<unknown>((value) => [value], inner);
+
+  it('writes a value nested 50 000 deep with the deep part left out, and masks what it shows', () => {
+    const text = maskedJson({ token: 't', Data: nested(50_000, { Password: 'p' }) });
+    expect(text.startsWith('{"token":"***","Data":[[')).toBe(true);
+    expect(text).toContain(JSON.stringify(DEEPER));
+    expect(text).not.toMatch(/"p"|"t"/);
+  });
+
+  it.each([
+    [MAX_LOGGED_DEPTH, false],
+    [MAX_LOGGED_DEPTH + 1, true],
+  ])('with %i levels of nesting the placeholder shows: %s', (levels, cut) => {
+    const text = maskedJson(nested(levels, 1));
+    expect(text.includes(DEEPER)).toBe(cut);
   });
 });

@@ -382,6 +382,28 @@ describe('logging', () => {
     expect(lines.filter((line) => line.includes('SECRET-1'))).toEqual([]);
   });
 
+  const deep = (inner: string) => '['.repeat(50_000) + inner + ']'.repeat(50_000);
+  it.each([
+    ['its own code', `{"Token":"t","Code":"1403","Message":"Bad sign","Data":${deep('1')}}`],
+    ['its read error', `{"Password":"p","Code":${deep('"1000"')}}`],
+    ['its data', `{"Token":"t","Code":"1000","Data":${deep('{"Token":"SECRET-1"}')}}`],
+  ])('a reply nested 50 000 deep gives %s with the log on as with it off', async (_n, body) => {
+    server.setHandler(() => ({ body }));
+    const outcome = () =>
+      http.get('/api/x').then(
+        (data) => ({ data: Array.isArray(data) }),
+        (e: unknown) => ({ error: e instanceof ErrorEntity ? [e.code, e.message] : String(e) }),
+      );
+    LogUtil.setEnabled(false);
+    const off = await outcome().finally(() => LogUtil.setEnabled(true));
+    const on = await outcome();
+    expect(on).toEqual(off);
+    expect(JSON.stringify(off)).not.toMatch(/call stack/);
+    const lines = logSpy.mock.calls.map((args) => args.map(String).join(' '));
+    expect(lines.join('\n')).toContain('GET /api/x reply: ');
+    expect(lines.filter((line) => line.includes('SECRET-1'))).toEqual([]);
+  });
+
   it('formats and prints no debug text while debug logging is off', async () => {
     LogUtil.setEnabled(false);
     try {

@@ -196,6 +196,11 @@ function unusableBaseKey(base: string): string {
 interface RequestOptions {
   /** Aborting it fails the request with "Request Cancelled". */
   signal?: AbortSignal;
+  /**
+   * Sends to this base address instead of the client's own: a server being checked before
+   * it becomes the client's, so a failed check changes nothing for later requests.
+   */
+  baseUrl?: string;
 }
 
 export interface GetOptions extends RequestOptions {
@@ -265,18 +270,12 @@ export class NoxHttpUtil {
 
   /** GET `path`; the parameters go into the query. Resolves with the unwrapped reply. */
   get(path: string, options: GetOptions = {}): Promise<unknown> {
-    return this.request(
-      'GET',
-      path,
-      options.params ?? {},
-      options.params !== undefined,
-      options.signal,
-    );
+    return this.request('GET', path, options.params ?? {}, options.params !== undefined, options);
   }
 
   /** POST `path` with the parameters as JSON body. Resolves with the unwrapped reply. */
   post(path: string, params: JsonMap, options: RequestOptions = {}): Promise<unknown> {
-    return this.request('POST', path, params, false, options.signal);
+    return this.request('POST', path, params, false, options);
   }
 
   /** The common headers of a request with these parameters, in the order they are sent. */
@@ -356,8 +355,8 @@ export class NoxHttpUtil {
     }, SIGN_IN_EXPIRED_DELAY_MS);
   }
 
-  private buildUrl(path: string, query: JsonMap | null): string {
-    const url = this.base + path;
+  private buildUrl(base: string, path: string, query: JsonMap | null): string {
+    const url = base + path;
     if (!query) return url;
     const pairs = Object.keys(query).map(
       (name) => `${encodeURIComponent(name)}=${encodeURIComponent(signValueText(query[name]))}`,
@@ -371,11 +370,12 @@ export class NoxHttpUtil {
     path: string,
     params: JsonMap,
     withQuery: boolean,
-    signal?: AbortSignal,
+    { signal, baseUrl }: RequestOptions,
   ): Promise<unknown> {
+    const base = baseUrl === undefined ? this.base : baseUrl.replace(/\/+$/, '');
     // Without a host the address would name a machine called "api": send nothing.
-    if (!baseHasHost(this.base)) {
-      throw new ErrorEntity(LOCAL_FAILURE_CODE, tr(unusableBaseKey(this.base)));
+    if (!baseHasHost(base)) {
+      throw new ErrorEntity(LOCAL_FAILURE_CODE, tr(unusableBaseKey(base)));
     }
     const body = method === 'POST' ? JSON.stringify(params) : undefined;
     // The body leaves out what JSON cannot carry (undefined values): sign what it carries.
@@ -386,12 +386,13 @@ export class NoxHttpUtil {
     } catch (e) {
       throw createErrorEntity(e);
     }
-    const url = this.buildUrl(path, method === 'GET' && withQuery ? params : null);
+    const url = this.buildUrl(base, path, method === 'GET' && withQuery ? params : null);
     headers.push(['Content-Type', 'application/json; charset=utf-8']);
     const cookie = this.transport.keepsCookies ? null : this.cookieJar.headerFor(url);
     if (cookie) headers.push(['Cookie', cookie]);
     // Formatting (masking a done body of many lines) only when the log is written.
-    if (LogUtil.enabled) LogUtil.d(`${method} ${url}\nparams: ${cutLogText(maskedJson(signed))}`);
+    if (LogUtil.enabled)
+      logSafely(() => `${method} ${url}\nparams: ${cutLogText(maskedJson(signed))}`);
 
     let response: HttpResponse;
     try {
@@ -405,9 +406,23 @@ export class NoxHttpUtil {
     }
     const reply = parseReply(response.body);
     if (LogUtil.enabled)
-      LogUtil.d(`${method} ${path} reply: ${replyLogText(response.body, reply)}`);
+      logSafely(() => `${method} ${path} reply: ${replyLogText(response.body, reply)}`);
     return this._adapterData(reply);
   }
+}
+
+/**
+ * Writes a debug text made by `make`. Making it can fail on a reply of an odd shape; the
+ * log then says so, and the request goes on exactly as it does with the log off.
+ */
+function logSafely(make: () => string): void {
+  let text: string;
+  try {
+    text = make();
+  } catch (e) {
+    text = `(debug text left out: ${e instanceof Error ? e.name : typeof e})`;
+  }
+  LogUtil.d(text);
 }
 
 /** Keys that could hold a secret, written plainly; anything else may be escaped ("\u0054oken"). */

@@ -14,14 +14,29 @@ export const APP_HEADERS = [
   'Content-Type',
 ];
 
-/** CORS for the web build: any page origin may call, with the app's own headers. */
+export const ADMIN_PREFIX = '/__admin/';
+
+/** The path of a request as the router reads it; null when it is no valid address. */
+export function requestPath(req: IncomingMessage): string | null {
+  try {
+    return new URL(req.url ?? '/', 'http://simulator.local').pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * CORS for the web build run from another address (the development server): any page
+ * origin may call the API with the app's own headers, never with the browser's cookies or
+ * credentials. Admin paths get no CORS headers at all, so no other origin can read them.
+ */
 export function corsHeaders(req: IncomingMessage): Record<string, string> {
+  if (requestPath(req)?.startsWith(ADMIN_PREFIX)) return {};
   const origin = req.headers.origin;
   return {
     'Access-Control-Allow-Origin': typeof origin === 'string' ? origin : '*',
     'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': APP_HEADERS.join(', '),
-    'Access-Control-Allow-Credentials': 'true',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };

@@ -2,7 +2,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { handleAdmin, type AdminExtras } from './admin';
 import { handleApi } from './api';
-import { corsHeaders, isLoopback, send } from './reply';
+import { adminRefusal } from './admin_guard';
+import { ADMIN_PREFIX, corsHeaders, requestPath, send } from './reply';
 import type { RecordedRequest } from './request_log';
 import { serveStatic } from './static_files';
 import { tyroConfigurationPage } from './tyro_page';
@@ -40,11 +41,17 @@ export function createHttpSide(core: SimulatorCore, options: HttpSideOptions): H
   };
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', 'http://simulator.local');
-    } catch {
+    const path = requestPath(req);
+    if (path === null) {
       send(req, res, 400, TEXT, 'Bad request address');
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://simulator.local');
+    // Admin requests, pre-checks included, pass the admin rule before anything else.
+    if (path.startsWith(ADMIN_PREFIX)) {
+      const refusal = adminRefusal(req);
+      if (refusal) send(req, res, refusal.status, TEXT, refusal.message);
+      else await handleAdmin(core, req, res, url, options.extras);
       return;
     }
     if (req.method === 'OPTIONS') {
@@ -53,10 +60,6 @@ export function createHttpSide(core: SimulatorCore, options: HttpSideOptions): H
     }
     if (url.pathname.startsWith('/api/')) {
       await handleApi(core, req, res, url, wait, logRequest);
-    } else if (url.pathname.startsWith('/__admin/')) {
-      if (isLoopback(req.socket.remoteAddress))
-        await handleAdmin(core, req, res, url, options.extras);
-      else send(req, res, 403, TEXT, 'The admin endpoint answers only on this machine');
     } else if (url.pathname === '/tyroui/configuaration') {
       send(req, res, 200, 'text/html; charset=utf-8', tyroConfigurationPage());
     } else if (options.webRoot) {

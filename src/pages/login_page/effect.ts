@@ -155,7 +155,10 @@ export async function _onLogin(_action: Action, ctx: Ctx): Promise<void> {
     return;
   }
   const request = new LoginReqEntity(userName, password, service().machineId, service().deviceId);
-  const user = await UserAPI.login(request).catch(catchError);
+  const sent = UserAPI.login(request);
+  // Once sent, the password is kept nowhere on the screen: a failed sign-in types it again.
+  ctx.state.passwordController.text = '';
+  const user = await sent.catch(catchError);
   if (!user) return;
   service().token = user.token ?? '';
   Loading.dismiss();

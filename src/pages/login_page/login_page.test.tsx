@@ -122,6 +122,19 @@ describe('login screen', () => {
     expect(JSON.stringify(sim.admin.requests())).not.toContain('8888"');
   });
 
+  it('empties the password field once the sign-in is sent, and it stays empty after a refusal', async () => {
+    sim.admin.setFault({ path: '/api/auth/login', latencyMs: 200, times: 1 });
+    openLogin();
+    await signIn('chef', 'nope');
+    const field = () => screen.getByTestId('login-password').props.value;
+    await waitFor(() => expect(field()).toBe(''));
+    // Empty while the request is still on its way (the reply is recorded when it is answered).
+    expect(sim.admin.requests({ path: '/api/auth/login' })).toHaveLength(0);
+    await waitFor(() => expect(Loading.current).toMatchObject({ kind: 'toast' }));
+    expect(field()).toBe('');
+    expect(screen.getByTestId('login-user').props.value).toBe('chef');
+  });
+
   it('shows the wrong password as a toast and stays', async () => {
     openLogin();
     await signIn('chef', 'nope');

@@ -11,7 +11,7 @@ import {
 } from '../../page_framework';
 import type { WebViewChannelMessage, WebViewController } from '../../platform/web_view';
 import { Constants } from '../../utils/Constants';
-import { currentLanguage } from '../../utils/language';
+import { currentLanguage, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { NoxHttpUtil } from '../../utils/nox_http';
 import { PageService } from '../page_service';
@@ -69,6 +69,16 @@ function session(): BridgeSession {
 
 function _onBindBridges(_action: Action, ctx: Ctx): void {
   ctx.state.jsChannels = new Set<BridgeChannel>(BRIDGE_CHANNELS);
+  // The page's own entry on the stack: the one opened with its arguments, else the top.
+  const navigator = Constants.navigatorState;
+  const args = ctx.state.routeArguments;
+  const own = args ? navigator.stack.find((entry) => entry.arguments === args) : undefined;
+  ctx.state.routeKey = (own ?? navigator.top)?.key ?? null;
+}
+
+/** Whether this web page is the screen on top (no other page or dialog covers it). */
+function isTopScreen(ctx: Ctx): boolean {
+  return ctx.state.routeKey !== null && Constants.navigatorState.top?.key === ctx.state.routeKey;
 }
 
 /**
@@ -94,16 +104,17 @@ function _onChannelMessage(action: Action, ctx: Ctx): void {
     log(`message on unknown channel "${channel.slice(0, 40)}" ignored`);
     return;
   }
-  if (channel === 'response') {
-    log(`response: ${message.text.slice(0, LOGGED_TEXT_LIMIT)}`);
-    return;
-  }
-  if (channel === 'closePage') {
-    const navigator = Constants.navigatorState;
-    if (navigator.canPop()) navigator.pop({ needCheck: true });
-    return;
-  }
   const serverOrigin = ctx.state.serverOrigin;
+  if (channel === 'response' || channel === 'closePage') {
+    // Only the server's own page may end this screen, and only while it is on top.
+    if (!isTrustedPage(message.pageUrl, serverOrigin) || !isTopScreen(ctx)) {
+      log(`"${channel}" ignored from ${originOf(message.pageUrl) || 'a page of unknown origin'}`);
+      return;
+    }
+    if (channel === 'response') log(`response: ${message.text.slice(0, LOGGED_TEXT_LIMIT)}`);
+    else if (Constants.navigatorState.canPop()) Constants.navigatorState.pop({ needCheck: true });
+    return;
+  }
   if (SIGNED_IN_CHANNELS.has(channel) && !isTrustedPage(message.pageUrl, serverOrigin)) {
     // A page of another origin (a redirect, a followed link) never sees the sign-in data.
     log(`"${channel}" refused to ${originOf(message.pageUrl) || 'a page of unknown origin'}`);
@@ -132,7 +143,8 @@ function _onPageFinished(action: Action, ctx: Ctx): void {
 }
 
 function _onLoadError(action: Action, ctx: Ctx): void {
-  Loading.showError(String(action.payload));
+  const description = String(action.payload ?? '');
+  Loading.showError(description === '' ? tr('web_page_load_failed') : description);
   const shown = Loading.current;
   later(ctx, LOADING_GRACE_MS, () => {
     if (Loading.current === shown) Loading.dismiss();

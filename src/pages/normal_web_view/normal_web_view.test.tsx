@@ -15,7 +15,7 @@ import { RouteNames } from '../../routes/route_table';
 import { NormalWebviewPage } from './page';
 import { screenRoutes } from '../../../test/screen_routes';
 import { Constants } from '../../utils/Constants';
-import { currentLanguage, loadTranslations } from '../../utils/language';
+import { currentLanguage, loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { NoxHttpUtil } from '../../utils/nox_http';
 import { PageService } from '../page_service';
@@ -95,6 +95,14 @@ afterEach(() => {
   view.unmount();
   Loading.dismiss();
 });
+
+function coverWithDialog(): void {
+  void navigator.showDialog(() => <></>, { name: 'cover' });
+}
+
+function coverWithPage(): void {
+  void navigator.pushNamed('web_page', { url: `${SERVER}/other` });
+}
 
 /** Runs a test body on fake timers and always goes back to real ones. */
 function withFakeTimers(body: () => void): void {
@@ -179,6 +187,12 @@ describe('web page bridge', () => {
       expect(Loading.current).toBeNull();
     }));
 
+  it('shows a translated error when the platform gives no description', () =>
+    withFakeTimers(() => {
+      act(() => webView().onLoadError(''));
+      expect(Loading.current).toMatchObject({ kind: 'error', message: tr('web_page_load_failed') });
+    }));
+
   it('closes on "closePage" with {needCheck: true} only when a page is below', async () => {
     post('closePage', '{}', `${SERVER}/`);
     expect(navigator.stack.map((e) => e.name)).toEqual(['web_page']);
@@ -192,6 +206,29 @@ describe('web page bridge', () => {
     await act(async () => {});
     expect(result).toEqual({ needCheck: true });
     expect(navigator.stack.map((e) => e.name)).toEqual(['web_page']);
+  });
+
+  it.each<[string, string, () => void]>([
+    ['a page of another origin', 'http://evil.example/', () => {}],
+    ['the server page while a dialog covers the web page', `${SERVER}/c`, coverWithDialog],
+    ['the server page of a web page under another page', `${SERVER}/c`, coverWithPage],
+  ])('ignores "closePage" and "response" from %s', (_name, pageUrl, cover) => {
+    act(() => void navigator.pushNamed('web_page', { url: `${SERVER}/c` }));
+    const props = webView();
+    act(() => props.onController(fake.controller));
+    act(cover);
+    const before = navigator.stack.map((e) => e.key);
+    act(() => props.onChannelMessage({ channel: 'closePage', text: '{}', pageUrl }));
+    act(() => props.onChannelMessage({ channel: 'response', text: 'paid', pageUrl }));
+    expect(navigator.stack.map((e) => e.key)).toEqual(before);
+    const logged = (console.log as jest.Mock).mock.calls.flat().join('\n');
+    expect(logged).not.toContain('response: paid');
+  });
+
+  it('logs "response" from the server page on top', () => {
+    post('response', 'paid', `${SERVER}/`);
+    const logged = (console.log as jest.Mock).mock.calls.flat().join('\n');
+    expect(logged).toContain('response: paid');
   });
 
   it('the back arrow closes the page when one is below', () => {

@@ -1,8 +1,12 @@
 import type { PageArguments } from '../../page_framework';
 import type { WebViewController } from '../../platform/web_view';
+import { DEFAULT_TIMEOUTS } from '../../utils/http_transport';
 import { NoxHttpUtil } from '../../utils/nox_http';
 import { PageService } from '../page_service';
 import { originOf, type BridgeChannel } from './bridge';
+
+/** A page not answering in this time failed to load: the HTTP client's connect time-out. */
+export const PAGE_LOAD_TIMEOUT_MS = DEFAULT_TIMEOUTS.connect;
 
 export class NormalWebviewState {
   /** The address loaded first. */
@@ -17,6 +21,10 @@ export class NormalWebviewState {
   serverOrigin = '';
   /** Whether a page has finished loading once (the ring is not shown again). */
   firstPageFinished = false;
+  /** The arguments the page was opened with, to find its entry on the route stack. */
+  routeArguments: PageArguments = null;
+  /** The page's entry on the route stack; set when the page starts. */
+  routeKey: number | null = null;
   /** Timers of this page (shared by its copies), cancelled when it is left. */
   timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -36,6 +44,7 @@ export function configuredServerOrigin(): string {
 
 export function initState(args: PageArguments): NormalWebviewState {
   const state = new NormalWebviewState();
+  state.routeArguments = args;
   state.url = text(args?.url);
   state.title = text(args?.title);
   // Channels handed in by the caller are replaced by the bridge's own when the page starts.

@@ -9,7 +9,7 @@ import { BridgeWebView } from '../../platform/web_view';
 import { Palette } from '../../utils/color';
 import { tr } from '../../utils/language';
 import { NormalWebviewActionCreator } from './action';
-import type { NormalWebviewState } from './state';
+import { PAGE_LOAD_TIMEOUT_MS, type NormalWebviewState } from './state';
 
 function AppBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
@@ -47,6 +47,7 @@ export function buildView(state: NormalWebviewState, dispatch: Dispatch, _servic
           onPageStarted={() => console.log('NormalWebview: page started')}
           onPageFinished={(url) => dispatch(NormalWebviewActionCreator.onPageFinished(url))}
           onLoadError={(d) => dispatch(NormalWebviewActionCreator.onLoadError(d))}
+          loadTimeoutMs={PAGE_LOAD_TIMEOUT_MS}
         />
         {state.isLoading ? (
           <View style={styles.ring} pointerEvents="none" testID="web-page-loading">

@@ -22,10 +22,17 @@ import {
 import { tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { UDPAddresses, UDPCode, UDPDataUtil, UDPPorts } from '../../utils/UDPDataUtil';
-import { announcedDevice, OrderUDPService, pickLocalAddress, probeOf } from '../order_udp_service';
+import {
+  announcedDevice,
+  MAX_DEVICES,
+  oldestExcept,
+  OrderUDPService,
+  pickLocalAddress,
+  probeOf,
+} from '../order_udp_service';
 import { PageService } from '../page_service';
 import { ServerSocketAction, ServerSocketActionCreator } from './action';
-import type { ServerSocketState } from './state';
+import { appendLog, type ServerSocketState } from './state';
 
 type Ctx = Context<ServerSocketState>;
 
@@ -131,18 +138,26 @@ async function _onInit(_action: Action, ctx: Ctx): Promise<void> {
 
 export function _handleData(ctx: Ctx, bytes: Uint8Array, from: UdpRemoteInfo | null): void {
   const text = UDPDataUtil.getUDPDataString(bytes);
-  ctx.state.logText += '\n' + (text ?? '(not UTF-8)');
+  appendLog(ctx.state, text ?? '(not UTF-8)');
   const envelope: UDPData | null = text === null ? null : UDPDataUtil.getUDPData(text);
   if (envelope?.code === UDPCode.announce) {
     ctx.state.lastData = envelope;
     const info = announcedDevice(envelope, from);
     if (!('rejected' in info) && info.address) {
+      keepRoomFor(ctx.state, info.address);
       ctx.state.devices.set(info.address, info);
       // The connected display's own report says whether it now serves this tablet.
       if (ctx.state.curDevice?.address === info.address) ctx.state.curDevice = info;
     }
   }
   updateUI(ctx);
+}
+
+/** A full list gives up the display seen first, never the connected one. */
+function keepRoomFor(state: ServerSocketState, address: string): void {
+  if (state.devices.has(address) || state.devices.size < MAX_DEVICES) return;
+  const oldest = oldestExcept(state.devices.keys(), state.curDevice?.address);
+  if (oldest !== null) state.devices.delete(oldest);
 }
 
 function _onScan(): void {
@@ -176,8 +191,10 @@ function _onClose(_action: Action, ctx: Ctx): void {
   // Without a connected display there is no one to tell.
   if (!testSocket || !device?.address) return;
   void send(ownPayload(ctx), UDPCode.disconnect, device.address);
-  ctx.state.logText +=
-    '\n ' + tr('socket_disconnected_prefix') + device.address + tr('socket_disconnected_suffix');
+  appendLog(
+    ctx.state,
+    ' ' + tr('socket_disconnected_prefix') + device.address + tr('socket_disconnected_suffix'),
+  );
   ctx.state.curDevice = null;
 }
 

@@ -9,9 +9,12 @@ import { OverlayHost } from '../../component/overlay/overlay_host';
 import { createNodeUdpSocket } from '../../platform/udp_socket_node';
 import { loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
-import { OrderUDPService } from '../order_udp_service';
+import type { Context } from '../../page_framework';
+import { UDPDataUtil } from '../../utils/UDPDataUtil';
+import { MAX_DEVICES, OrderUDPService } from '../order_udp_service';
 import { PageService } from '../page_service';
-import { closeTestSocket, serverSocketSetup } from './effect';
+import { _handleData, closeTestSocket, serverSocketSetup } from './effect';
+import { appendLog, MAX_LOG_LINE_LENGTH, MAX_LOG_LINES, ServerSocketState } from './state';
 import { ServerSocketPage } from './page';
 import { socketPopMenu } from './view';
 
@@ -112,5 +115,32 @@ describe('socket test screen', () => {
     fireEvent.press(screen.getByTestId('socket-close'));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(codes()).toEqual([]);
+  });
+});
+
+describe('socket test screen under a flood of datagrams', () => {
+  const announce = (address: string) =>
+    UDPDataUtil.genUDPData(JSON.stringify({ Address: address, Alias: address }), '101');
+
+  it('keeps the last 200 log lines and 64 displays, the connected one among them', () => {
+    const state = new ServerSocketState();
+    const ctx = { state, dispatch: jest.fn() } as unknown as Context<ServerSocketState>;
+    _handleData(ctx, announce('10.0.0.1'), { address: '10.0.0.1', port: 8051 });
+    state.curDevice = state.devices.get('10.0.0.1')!;
+    for (let i = 0; i < 10_000; i++) {
+      const address = `10.8.${i >> 8}.${i & 255}`;
+      _handleData(ctx, announce(address), { address, port: 8051 });
+    }
+    expect(state.logLines).toHaveLength(MAX_LOG_LINES);
+    expect(state.logText.split('\n')).toHaveLength(MAX_LOG_LINES + 1);
+    expect(state.logText).toContain('10.8.39.15'); // the last datagram
+    expect(state.devices.size).toBe(MAX_DEVICES);
+    expect(state.devices.has('10.0.0.1')).toBe(true);
+  });
+
+  it('cuts an overlong datagram in the log', () => {
+    const state = new ServerSocketState();
+    appendLog(state, 'x'.repeat(100_000));
+    expect(state.logText.length).toBeLessThan(MAX_LOG_LINE_LENGTH + 3);
   });
 });

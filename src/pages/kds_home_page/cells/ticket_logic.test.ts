@@ -1,4 +1,4 @@
-import { BalanceItem, OrderListEntity } from '../../../entity/order';
+import { BalanceItem, KdsMenuSummaryShowEntity, OrderListEntity } from '../../../entity/order';
 import { DateTimeValue } from '../../../utils/date_time';
 import {
   countText,
@@ -15,8 +15,10 @@ import {
   orderTimeSeconds,
   showsTimeBar,
   canPutOnCall,
+  rowDivisor,
   type AlertPhases,
 } from './ticket_logic';
+import { entryRowDivisor, summaryRowDivisor } from './item_cell_logic';
 
 const NOON = DateTimeValue.local(2026, 12, 20, 12, 0, 0);
 const at = (minutes: number) => NOON.addMinutes(minutes);
@@ -139,6 +141,19 @@ describe('line row', () => {
     const modifier = line({ condition: 3, qty: -4, subDescription: 'Large' });
     expect(lineFirstText(modifier, 2, 'Onion')).toBe('2 [N] Onion [Large]');
     expect(lineFirstText(line({ qty: null }), 1, 'Soup')).toBe('0 Soup');
+  });
+
+  it.each<[string, (main: BalanceItem, cheese: BalanceItem) => number]>([
+    ['a ticket row', (main, cheese) => rowDivisor([main, cheese], 1, true)],
+    [
+      'a single-item entry',
+      (main, cheese) => entryRowDivisor(new OrderListEntity({ items: [main, cheese] }), 1, true),
+    ],
+    ['a menu summary', () => summaryRowDivisor(new KdsMenuSummaryShowEntity({ qty: -2 }), 1, true)],
+  ])('shows a void modifier per copy without its sign in %s', (_name, divisorOf) => {
+    const main = line({ qty: -2, voidFlag: true });
+    const cheese = line({ condition: 2, qty: -4, voidFlag: true });
+    expect(lineFirstText(cheese, divisorOf(main, cheese), 'Cheese')).toBe('2 [A] Cheese');
   });
 
   it.each([

@@ -132,7 +132,8 @@ export function isRowMainLine(line: BalanceItem): boolean {
 
 /** The row's first text: quantity, condition prefix, name and sub-description. */
 export function lineFirstText(line: BalanceItem, divisor: number, name: string): string {
-  const qty = Math.abs(line.qty ?? 0) / (divisor || 1);
+  // A void entry's divisor (its main line's quantity) is negative too: the sign never shows.
+  const qty = Math.abs((line.qty ?? 0) / (divisor || 1));
   const sub = line.subDescription ? ` [${line.subDescription}]` : '';
   return `${NumberRounding.toPrecisionStr(qty)} ${conditionPrefix(line.condition)}${name}${sub}`;
 }

@@ -71,20 +71,24 @@ function failCheck(ctx: Ctx, error: unknown): false {
   return false;
 }
 
-/** Checks the typed server and stores it with its profile; true when the server answered. */
+/**
+ * Checks the typed server and stores it with its profile; true when the server answered.
+ * The profile is asked of the typed address itself: the client switches to it only once it
+ * answered, so a failed check leaves every later request on the server in use.
+ */
 export async function _onSaveIP(ctx: Ctx, clear: boolean): Promise<boolean> {
   if (clear) ctx.state.machineIdController.text = '';
   const address = 'http://' + ctx.state.serverIpController.text;
-  NoxHttpUtil.shared.setBaseUrl(address);
   ctx.state.connectFail = false;
   Loading.show();
 
   let profile;
   try {
-    profile = await DataAPI.getDataProfile();
+    profile = await DataAPI.getDataProfile(address);
   } catch (error) {
     return failCheck(ctx, error);
   }
+  NoxHttpUtil.shared.setBaseUrl(address);
   ctx.state.connectFail = false;
   void storage().sp_setClientProfile(profile);
   service().clientProfile = profile;
@@ -126,17 +130,25 @@ async function changeLanguage(ctx: Ctx, code: string): Promise<void> {
   ctx.state.languageController.text = tr(code);
 }
 
+/**
+ * The confirmation. Each step waits (the check, its two-second pause, the store); a dialog
+ * closed meanwhile is gone: the rest does nothing, so it neither stores its fields nor
+ * pops whatever screen is on top by then.
+ */
 export async function _onBtnDoneClicked(_action: Action, ctx: Ctx): Promise<void> {
-  if (!(await _onSaveIP(ctx, false))) return;
+  const open = () => ctx.context.mounted;
+  if (!(await _onSaveIP(ctx, false)) || !open()) return;
   if (!(await _onSaveMachineId(ctx))) {
-    Loading.showToast(tr('msg_sel_machine_id'));
+    if (open()) Loading.showToast(tr('msg_sel_machine_id'));
     return;
   }
+  if (!open()) return;
   const displayId = ctx.state.displayIdController.text;
   void storage().sp_setString(StorageKeys.customerDisplayId, displayId);
   service().customerDisplayId = displayId;
   ctx.state.onDone?.(ctx.state);
   await changeLanguage(ctx, languageCodeOf(ctx.state.languageController.text));
+  if (!open()) return;
   updateUI(ctx);
   _onBtnCloseClicked();
 }

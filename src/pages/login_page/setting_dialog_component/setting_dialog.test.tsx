@@ -3,8 +3,10 @@
  * id, confirmation with the language switch, and choosing a customer display.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { startSimulator, type SimulatorHandle } from '../../../../simulator/src';
+import { DataAPI } from '../../../api/data';
 import { CustomDeviceInfo } from '../../../entity/udp_data';
 import type { Context } from '../../../page_framework';
 import { Constants } from '../../../utils/Constants';
@@ -71,6 +73,54 @@ describe('server and device dialog', () => {
     expect(state.connectFail).toBe(true);
     expect(await AsyncStorage.getItem(StorageKeys.serverIp)).toBeNull();
     expect(PageService.shared.serverIp).toBe('');
+  });
+
+  it.each<[string, () => string]>([
+    [
+      'a server that fails',
+      () => {
+        sim.admin.setFault({ path: '/api/kds/kds-profile', status: 502, times: 1 });
+        return `localhost:${sim.port}`;
+      },
+    ],
+    ['an address nothing listens on', () => '127.0.0.1:1'],
+  ])('leaves the base address in use after a failed check of %s', async (_name, typed) => {
+    const inUse = `http://${sim.serverAddress}`;
+    NoxHttpUtil.shared.setBaseUrl(inUse);
+    const { ctx, state } = fakeContext();
+    state.serverIpController.text = typed();
+    sim.admin.clearRequests();
+    expect(await _onSaveIP(ctx, false)).toBe(false);
+    expect(NoxHttpUtil.shared.baseUrl).toBe(inUse);
+    sim.admin.clearFaults();
+    // Later requests still go to the server in use.
+    await expect(DataAPI.getMachineIDList()).resolves.toBeDefined();
+  });
+
+  it('switches the base address once the typed server answered', async () => {
+    NoxHttpUtil.shared.setBaseUrl('http://127.0.0.1:1');
+    const { ctx, state } = fakeContext();
+    state.serverIpController.text = sim.serverAddress;
+    expect(await _onSaveIP(ctx, false)).toBe(true);
+    expect(NoxHttpUtil.shared.baseUrl).toBe(`http://${sim.serverAddress}`);
+  });
+
+  it('does nothing more when the dialog is closed during the pause after the check', async () => {
+    dialogTiming.connectSuccessPauseMs = 50;
+    const pop = jest.spyOn(Constants.navigatorState, 'pop').mockReturnValue(true);
+    jest.spyOn(Constants.navigatorState, 'canPop').mockReturnValue(true);
+    const { ctx, state } = fakeContext();
+    state.serverIpController.text = sim.serverAddress;
+    state.machineIdController.text = 'KDS03';
+    state.onDone = jest.fn();
+    const confirming = _onBtnDoneClicked(SettingDialogActionCreator.onBtnDoneClicked(), ctx);
+    await waitFor(() => expect(Loading.current?.kind).toBe('success'));
+    (ctx.context as { mounted: boolean }).mounted = false;
+    await confirming;
+    expect(pop).not.toHaveBeenCalled();
+    expect(state.onDone).not.toHaveBeenCalled();
+    expect(PageService.shared.machineId).toBe('KDS01');
+    expect(await AsyncStorage.getItem(StorageKeys.machineId)).toBeNull();
   });
 
   it('confirms: keeps the machine id, stores the display, calls onDone and switches "Chinese" to zh', async () => {
