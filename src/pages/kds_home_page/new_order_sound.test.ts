@@ -50,13 +50,17 @@ function notifyFlag(params: JsonMap): boolean {
 /** Holds back the first call of `hold` until the test has copied the state, then lets it go. */
 async function cycleWithCopyDuring(hold: 'notify' | 'sound start'): Promise<void> {
   const gate = held<void>();
-  const real = hold === 'notify' ? OrderAPI.getNotify : player.play.bind(player);
-  const spy =
-    hold === 'notify' ? jest.spyOn(OrderAPI, 'getNotify') : jest.spyOn(player, 'play');
-  spy.mockImplementationOnce(async (arg: never) => {
+  const after = <A, R>(real: (arg: A) => Promise<R>) => async (arg: A) => {
     await gate.promise;
     return real(arg);
-  });
+  };
+  if (hold === 'notify') {
+    const real = OrderAPI.getNotify;
+    jest.spyOn(OrderAPI, 'getNotify').mockImplementationOnce(after(real));
+  } else {
+    const real = player.play.bind(player);
+    jest.spyOn(player, 'play').mockImplementationOnce(after(real));
+  }
   const cycle = _onFetchData(home.ctx);
   await jest.advanceTimersByTimeAsync(0);
   const before = home.state;
