@@ -5,6 +5,7 @@
  */
 import { OrderAPI } from '../src/api/order';
 import { KdsMenuSummaryShowResEntity, OrderListResEntity } from '../src/entity/order';
+import { BaseRespEntity } from '../src/utils/nox_http';
 import { Constants } from '../src/utils/Constants';
 import { CourseService } from '../src/pages/course_service';
 import { PageService } from '../src/pages/page_service';
@@ -38,4 +39,25 @@ export function mountStandInHome(): Harness {
   jest.spyOn(OrderAPI, 'kdsDoneList').mockResolvedValue(new OrderListResEntity([]));
   jest.spyOn(OrderAPI, 'getNotify').mockResolvedValue({ NotifyFlag: false });
   return mountHome();
+}
+
+export interface SentBump {
+  path: 'done' | 'redo';
+  body: { Data?: { OrderNo: string | null; Items: { IDNo: number }[] }[] };
+}
+
+/** Answers every done and redo with success and keeps what was sent, in order. */
+export function recordBumps(): SentBump[] {
+  const sent: SentBump[] = [];
+  const ok = () => BaseRespEntity.fromJson({ Code: '1000', Message: '', Data: null });
+  for (const [name, path] of [
+    ['orderItemsDone', 'done'],
+    ['orderItemsRedo', 'redo'],
+  ] as const) {
+    jest.spyOn(OrderAPI, name).mockImplementation(async (body) => {
+      sent.push({ path, body: body as SentBump['body'] });
+      return ok();
+    });
+  }
+  return sent;
 }
