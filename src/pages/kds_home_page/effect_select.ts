@@ -333,11 +333,11 @@ interface PartTarget {
 /** The part-done request, or null when there is nothing to send (no order number or lines). */
 function partialRequest(ctx: Ctx, target: PartTarget, quantity: number): BumpRequest | null {
   const { main, lines, orderNo } = target;
+  if (orderNo === null || lines.length === 0) return null;
   if (main.finished) {
     const items = writePartial(lines, main, quantity, 'redoQty');
     return redoRequest([{ OrderNo: orderNo, Items: items }], 'Data', origin(ctx, true));
   }
-  if (orderNo === null || lines.length === 0) return null;
   const entries: OrderEntryBody[] = [
     { OrderNo: orderNo, Items: writePartial(lines, main, quantity, 'doneQty') },
   ];
@@ -387,7 +387,7 @@ function openGroupPartial(ctx: Ctx, ref: GroupRef, main: BalanceItem): void {
     const group = resolveGroup(ctx.state.orderList, ref, setup(), main.finished);
     if (!group) return null;
     const now = group.lines[0];
-    return { main: now, lines: group.lines, orderNo: group.ticket.orderNo ?? '', ref };
+    return { main: now, lines: group.lines, orderNo: group.ticket.orderNo, ref };
   });
 }
 
