@@ -158,9 +158,12 @@ function afterBump(ctx: Ctx, sent: readonly GroupRef[], doneLines: readonly Bala
   for (const line of doneLines) line.finished = true;
   if (doneLines.length > 0) rebuildTickets(state);
   state.chosenGroups = withoutGroups(state.chosenGroups, sent);
+  // The chosen ticket goes when a sent group was on it (by its key or its lines), not when
+  // it is merely another send batch of the same order.
   const chosen = state.chosenTicket;
-  if (chosen && sent.some((ref) => ref.ticketKey === chosen.key || ref.orderNo === chosen.orderNo))
-    state.chosenTicket = null;
+  const onChosen = (ref: GroupRef) =>
+    ref.ticketKey === chosen?.key || ref.lineKeys.some((k) => chosen?.lineKeys.includes(k));
+  if (chosen && sent.some(onChosen)) state.chosenTicket = null;
   refresh(ctx);
 }
 
