@@ -5,7 +5,7 @@
  */
 import { DisplayType } from '../../entity/enum';
 import { Loading } from '../../utils/loading';
-import { BaseRespEntity } from '../../utils/nox_http';
+import { BaseRespEntity, getNetErrorString } from '../../utils/nox_http';
 import { BumpKind, BumpScreen, type BumpSucceeded, onBumpSucceeded } from './bump_events';
 import { type BumpRequest, bumpInFlight, sendBump } from './send_bump';
 
@@ -24,6 +24,8 @@ function request(ids: number[], settle: Promise<BaseRespEntity>, log: number[][]
     },
   };
 }
+
+const failureText = getNetErrorString(new Error('down'));
 
 function deferred() {
   let done!: (ok: boolean) => void;
@@ -57,7 +59,8 @@ describe('sendBump', () => {
     second.done(true);
     await expect(b).resolves.toBe('sent');
     expect(bumpInFlight()).toBe(false);
-    expect(Loading.current).toBeNull();
+    // The spinner went; the first press's failure is said again.
+    expect(Loading.current).toMatchObject({ kind: 'toast', message: failureText });
     expect(heard.map((e) => [e.kind, e.screen, e.displayType, e.orders])).toEqual([
       [
         BumpKind.done,
@@ -69,6 +72,25 @@ describe('sendBump', () => {
     // After the failure the same line can be sent again.
     await expect(sendBump(request([1], Promise.resolve(OK()), log))).resolves.toBe('sent');
     stop();
+  });
+
+  it('a failure with a press queued behind it is still said once the line is empty', async () => {
+    const log: number[][] = [];
+    const first = deferred();
+    const second = deferred();
+    const a = sendBump(request([1], first.promise, log));
+    const b = sendBump(request([2], second.promise, log));
+    first.done(false);
+    await expect(a).resolves.toBe('failed');
+    // The queued press runs under its own spinner meanwhile.
+    expect(Loading.current?.kind).toBe('wait');
+    second.done(true);
+    await expect(b).resolves.toBe('sent');
+    expect(Loading.current).toMatchObject({ kind: 'toast', message: failureText });
+    // Said once: a later success on its own leaves the screen clear.
+    Loading.dismiss();
+    await expect(sendBump(request([3], Promise.resolve(OK()), log))).resolves.toBe('sent');
+    expect(Loading.current).toBeNull();
   });
 
   it('sends nothing for a press without lines and says so', async () => {

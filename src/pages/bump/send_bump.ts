@@ -40,6 +40,8 @@ const queue = new BumpQueue();
 let bumpCount = 0;
 /** Id of the wait spinner this module put up, so it takes down only its own. */
 let spinnerId: number | null = null;
+/** The last failure's message: the spinner of a request queued behind it covers it. */
+let lastFailure: string | null = null;
 
 function showSpinner(): void {
   Loading.show();
@@ -82,6 +84,7 @@ async function sendNow(request: BumpRequest): Promise<BumpOutcome> {
   }
   if (!reply) {
     spinnerId = null; // the failure toast took its place
+    lastFailure = Loading.current?.message ?? null;
     return 'failed';
   }
   bumpCount += 1;
@@ -110,7 +113,12 @@ export async function sendBump(request: BumpRequest): Promise<BumpOutcome> {
   }
   if (queue.busy) showSpinner();
   const done = await queue.submit({ lineKeys: keys, run: () => sendNow(request) });
-  // The spinner goes once nothing waits behind this request.
-  if (!queue.busy) hideSpinner();
+  // The spinner goes once nothing waits behind this request; a failure it covered is said again.
+  if (!queue.busy) {
+    hideSpinner();
+    if (lastFailure !== null && Loading.current?.message !== lastFailure)
+      Loading.showToast(lastFailure);
+    lastFailure = null;
+  }
   return done.ignored ? 'ignored' : done.result;
 }

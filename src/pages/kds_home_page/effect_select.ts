@@ -158,9 +158,12 @@ function afterBump(ctx: Ctx, sent: readonly GroupRef[], doneLines: readonly Bala
   for (const line of doneLines) line.finished = true;
   if (doneLines.length > 0) rebuildTickets(state);
   state.chosenGroups = withoutGroups(state.chosenGroups, sent);
+  // The chosen ticket goes when a sent group was on it (by its key or its lines), not when
+  // it is merely another send batch of the same order.
   const chosen = state.chosenTicket;
-  if (chosen && sent.some((ref) => ref.ticketKey === chosen.key || ref.orderNo === chosen.orderNo))
-    state.chosenTicket = null;
+  const onChosen = (ref: GroupRef) =>
+    ref.ticketKey === chosen?.key || ref.lineKeys.some((k) => chosen?.lineKeys.includes(k));
+  if (chosen && sent.some(onChosen)) state.chosenTicket = null;
   refresh(ctx);
 }
 
@@ -333,11 +336,11 @@ interface PartTarget {
 /** The part-done request, or null when there is nothing to send (no order number or lines). */
 function partialRequest(ctx: Ctx, target: PartTarget, quantity: number): BumpRequest | null {
   const { main, lines, orderNo } = target;
+  if (orderNo === null || lines.length === 0) return null;
   if (main.finished) {
     const items = writePartial(lines, main, quantity, 'redoQty');
     return redoRequest([{ OrderNo: orderNo, Items: items }], 'Data', origin(ctx, true));
   }
-  if (orderNo === null || lines.length === 0) return null;
   const entries: OrderEntryBody[] = [
     { OrderNo: orderNo, Items: writePartial(lines, main, quantity, 'doneQty') },
   ];
@@ -387,7 +390,7 @@ function openGroupPartial(ctx: Ctx, ref: GroupRef, main: BalanceItem): void {
     const group = resolveGroup(ctx.state.orderList, ref, setup(), main.finished);
     if (!group) return null;
     const now = group.lines[0];
-    return { main: now, lines: group.lines, orderNo: group.ticket.orderNo ?? '', ref };
+    return { main: now, lines: group.lines, orderNo: group.ticket.orderNo, ref };
   });
 }
 
