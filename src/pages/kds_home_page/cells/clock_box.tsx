@@ -23,12 +23,20 @@ export interface TicketClockTextProps {
 /** The hidden copy's text: digits vary in width in some fonts, "0" is among the widest. */
 const sizingText = (text: string) => text.replace(/[0-9]/g, '0');
 
-export function ClockBox(props: {
+export function ClockBox({
+  text,
+  style,
+  testID,
+  ref,
+  shownStyle,
+}: {
   text: string;
   style: StyleProp<TextStyle>;
   testID: string;
   /** The shown text's element, for a variant that writes the time itself. */
-  textRef?: Ref<Text>;
+  ref?: Ref<Text>;
+  /** Added to the shown text's style. */
+  shownStyle?: StyleProp<TextStyle>;
 }) {
   return (
     <View style={styles.box}>
@@ -37,18 +45,18 @@ export function ClockBox(props: {
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        style={[props.style, styles.sizing]}
+        style={[style, styles.sizing]}
       >
-        {sizingText(props.text)}
+        {sizingText(text)}
       </VeyText>
       <Text
-        ref={props.textRef}
+        ref={ref}
         allowFontScaling={false}
         maxFontSizeMultiplier={1}
-        testID={props.testID}
-        style={[props.style, styles.shown]}
+        testID={testID}
+        style={[style, styles.shown, shownStyle]}
       >
-        {props.text}
+        {text}
       </Text>
     </View>
   );

@@ -5,11 +5,17 @@
  * the commit and ends with it (a render React throws away leaves nothing behind).
  */
 import { memo, useContext, useLayoutEffect, useRef } from 'react';
-import type { Text } from 'react-native';
+import type { Text, TextStyle } from 'react-native';
 
 import { ClockBox, type TicketClockTextProps } from './clock_box';
 import { clockText, TicketClockContext, timeUnder } from './ticket_clock';
 import { countRender } from './ticket_version';
+
+/**
+ * The shown text's box has a fixed size (the in-flow copy's): contained, a change inside
+ * it is laid out and painted there alone.
+ */
+const contained = { contain: 'strict' } as unknown as TextStyle;
 
 /** Writes the text into the element's own text node (the one React made), else its content. */
 function writeText(element: unknown, text: string): void {
@@ -30,7 +36,8 @@ export const TicketClockText = memo(function TicketClockText(props: TicketClockT
 
   useLayoutEffect(() => {
     if (store === null) return;
-    const write = () => writeText(shown.current, clockText(order, settings, timeUnder(store, nowMillis)));
+    const write = () =>
+      writeText(shown.current, clockText(order, settings, timeUnder(store, nowMillis)));
     // A move between this render and now is shown at once.
     write();
     return store.subscribe(write);
@@ -41,7 +48,8 @@ export const TicketClockText = memo(function TicketClockText(props: TicketClockT
       text={clockText(order, settings, timeUnder(store, nowMillis))}
       style={props.style}
       testID={props.testID}
-      textRef={shown}
+      ref={shown}
+      shownStyle={contained}
     />
   );
 });

@@ -67,7 +67,11 @@ export function clockText(order: OrderListEntity, settings: TicketSettings, now:
 export function useTicketTime(props: ClockedProps): number {
   const store = useContext(TicketClockContext);
   const levelNow = () => {
-    const seconds = orderTimeSeconds(props.order, props.settings, timeUnder(store, props.nowMillis));
+    const seconds = orderTimeSeconds(
+      props.order,
+      props.settings,
+      timeUnder(store, props.nowMillis),
+    );
     return delayLevel(seconds, props.settings.countdown, props.settings.phases);
   };
   useSyncExternalStore(store?.subscribe ?? noSubscription, levelNow);
