@@ -9,11 +9,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { DataAPI } from '../../api/data';
-import { OrderAPI } from '../../api/order';
 import { OverlayHost } from '../../component/overlay/overlay_host';
-import { VersionEntity } from '../../entity/data';
-import { OrderListResEntity, type OrderListEntity } from '../../entity/order';
+import type { OrderListEntity } from '../../entity/order';
 import { NavigatorHost } from '../../routes/navigator_host';
 import { _pageAnalyticsMiddleware } from '../../routes/page_analytics';
 import { Constants } from '../../utils/Constants';
@@ -21,14 +18,13 @@ import { DateTimeValue } from '../../utils/date_time';
 import { loadTranslations } from '../../utils/language';
 import { Loading } from '../../utils/loading';
 import { StorageKeys } from '../../utils/storage';
-import { CourseService } from '../course_service';
-import { PageService } from '../page_service';
 import { DELAY_COLORS } from './cells/ticket_colors';
 import { delayLevel } from './cells/ticket_logic';
 import { ticketRenderCounts } from './cells/ticket_version';
 import { REFRESH_INTERVAL_MS } from './effect_fetch';
 import { KdsHomePage } from './page';
 import { line, modifier, order } from '../../../test/kds_home_fixtures';
+import { stubKitchenCalls } from '../../../test/kds_home_stubs';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -57,11 +53,9 @@ beforeEach(async () => {
   printed = [];
   jest.spyOn(console, 'log').mockImplementation((text: unknown) => void printed.push(String(text)));
   jest.useFakeTimers({ now: OPEN });
-  await AsyncStorage.clear();
+  reply = () => orders();
+  const service = await stubKitchenCalls(() => reply());
   await AsyncStorage.setItem(StorageKeys.displayCount, '8');
-  CourseService.resetForTests();
-  const service = PageService.resetForTests();
-  service.serverIp = 'http://127.0.0.1:9';
   // One ticket per send batch, timed from its lines' send time.
   service.orderShowByTable = false;
   // Elapsed mode with the phases at 5, 10 and 15 minutes.
@@ -70,15 +64,6 @@ beforeEach(async () => {
   service.thirdAlertStartPhases = '15';
   // Full-ticket delay colours, so a missed colour change shows on the ticket's frame.
   service.orderBackgroundColorEnable = true;
-  jest.spyOn(service, 'getSystemProfile').mockResolvedValue(true);
-  jest.spyOn(service, 'getDataParameters').mockResolvedValue();
-  jest.spyOn(CourseService.shared, 'getBalanceCourseRes').mockResolvedValue(true);
-  jest.spyOn(DataAPI, 'checkVersion').mockResolvedValue(new VersionEntity());
-  reply = () => orders();
-  jest
-    .spyOn(OrderAPI, 'getOrderList')
-    .mockImplementation(async () => new OrderListResEntity(reply()));
-  jest.spyOn(OrderAPI, 'getNotify').mockResolvedValue({ NotifyFlag: false });
 });
 
 afterEach(() => {

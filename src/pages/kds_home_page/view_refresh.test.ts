@@ -6,11 +6,9 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DataAPI } from '../../api/data';
 import { OrderAPI } from '../../api/order';
-import { VersionEntity } from '../../entity/data';
 import { DisplayType } from '../../entity/enum';
-import { OrderListResEntity, type OrderListEntity } from '../../entity/order';
+import type { OrderListEntity } from '../../entity/order';
 import { LifecycleCreator } from '../../page_framework';
 import { Loading } from '../../utils/loading';
 import { StorageKeys } from '../../utils/storage';
@@ -22,6 +20,7 @@ import type { KdsHomeState } from './state';
 import { noteViewBuilt, viewUpToDate } from './view_refresh';
 import { mountHome, type Harness } from '../../../test/kds_home_harness';
 import { line, order } from '../../../test/kds_home_fixtures';
+import { stubKitchenCalls } from '../../../test/kds_home_stubs';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -33,21 +32,10 @@ const twoOrders = () => [order('A1', [line({ idNo: 1 })]), order('A2', [line({ i
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(StorageKeys.displayCount, '8');
-  CourseService.resetForTests();
-  const service = PageService.resetForTests();
-  service.serverIp = 'http://127.0.0.1:9';
-  service.orderShowByTable = false;
-  jest.spyOn(service, 'getSystemProfile').mockResolvedValue(true);
-  jest.spyOn(service, 'getDataParameters').mockResolvedValue();
-  jest.spyOn(CourseService.shared, 'getBalanceCourseRes').mockResolvedValue(true);
-  jest.spyOn(DataAPI, 'checkVersion').mockResolvedValue(new VersionEntity());
   reply = twoOrders;
-  jest
-    .spyOn(OrderAPI, 'getOrderList')
-    .mockImplementation(async () => new OrderListResEntity(reply()));
-  jest.spyOn(OrderAPI, 'getNotify').mockResolvedValue({ NotifyFlag: false });
+  const service = await stubKitchenCalls(() => reply());
+  service.orderShowByTable = false;
+  await AsyncStorage.setItem(StorageKeys.displayCount, '8');
   jest.useFakeTimers();
   home = mountHome();
 });
