@@ -5,7 +5,7 @@
  * the browser lays out that box alone instead of the chain of boxes around the header.
  */
 import type { Ref } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
+import { StyleSheet, type StyleProp, type Text, type TextStyle, View } from 'react-native';
 
 import { VeyText } from '../../../component/vey_text';
 import type { OrderListEntity } from '../../../entity/order';
@@ -49,15 +49,9 @@ export function ClockBox({
       >
         {sizingText(text)}
       </VeyText>
-      <Text
-        ref={ref}
-        allowFontScaling={false}
-        maxFontSizeMultiplier={1}
-        testID={testID}
-        style={[style, styles.shown, shownStyle]}
-      >
+      <VeyText ref={ref} testID={testID} style={[style, styles.shown, shownStyle]}>
         {text}
-      </Text>
+      </VeyText>
     </View>
   );
 }
