@@ -8,7 +8,7 @@
  * pages over the same stretch of time, so a busy machine slows both alike; printed as
  * min / median / max of the rounds' medians and as the kitchen's ratio to the floor.
  *
- * BENCH_FRAME_ROUNDS (default 3) and BENCH_FRAME_SECONDS (default 16 per page and round)
+ * BENCH_FRAME_ROUNDS (default 5) and BENCH_FRAME_SECONDS (default 21 per round)
  * tune it, BENCH_FRAME_VERBOSE prints every frame; E2E_DIST and E2E_SKIP_BUILD reuse a web
  * export as the browser tests do.
  */
@@ -28,8 +28,8 @@ import type { BareCard } from './bare_clock_page';
 
 const ROOT = join(__dirname, '..');
 const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
-const ROUNDS = Math.max(3, Number(process.env.BENCH_FRAME_ROUNDS ?? 3));
-const SECONDS = Math.max(11, Number(process.env.BENCH_FRAME_SECONDS ?? 16));
+const ROUNDS = Math.max(3, Number(process.env.BENCH_FRAME_ROUNDS ?? 5));
+const SECONDS = Math.max(11, Number(process.env.BENCH_FRAME_SECONDS ?? 21));
 const KITCHEN_MARK = 'vey-clock-kitchen';
 const BARE_MARK = 'vey-clock-bare';
 const KITCHEN_CLOCK = '[data-testid="ticket-0-0-header-time"]';
@@ -181,6 +181,9 @@ export async function run(): Promise<void> {
     const barePage = await bareContext.newPage();
     await barePage.goto(floor.url);
     await barePage.waitForSelector(BARE_CLOCK);
+    // The kitchen was reached by clicks: both pages get the pointer at the same place, so
+    // both pay for the hover check that follows a layout under it.
+    for (const page of [opened.page, barePage]) await page.mouse.move(512, 600);
     for (let round = 0; round < ROUNDS; round++) {
       const frames = await measureRound(browser, [opened.page, barePage]);
       note(kitchen, frames.kitchen);
