@@ -103,7 +103,10 @@ async function headerBoxes(page: Page): Promise<{ id: string; title: Box; cue: B
 async function timeClearances(page: Page): Promise<{ id: string; text: string; clear: number }[]> {
   return page.$$eval('[data-testid$="-header-time"]', (times) =>
     times.flatMap((time) => {
-      const corner = time.parentElement?.querySelector('[data-testid$="corner"]');
+      // The nearest box around the text that holds the slanted corner: the time box.
+      let box = time.parentElement;
+      while (box && !box.querySelector('[data-testid$="corner"]')) box = box.parentElement;
+      const corner = box?.querySelector('[data-testid$="corner"]');
       const node = time.firstChild;
       if (!corner || !node) return [];
       const range = document.createRange();

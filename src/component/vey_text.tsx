@@ -3,10 +3,11 @@
  * application is sized on the design canvas only. Screens use these instead of the
  * react-native originals.
  */
-import { forwardRef } from 'react';
+import { forwardRef, type Ref } from 'react';
 import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
-export function VeyText(props: TextProps) {
+/** `ref` reaches the text's element (a view that writes its text itself uses it). */
+export function VeyText(props: TextProps & { ref?: Ref<Text> }) {
   return <Text {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }
 

@@ -39,6 +39,7 @@ import {
 } from './effect_select';
 import { _onSelSideBarMenuItem } from './effect_side_bar';
 import type { KdsHomeState } from './state';
+import { noteViewBuilt } from './view_refresh';
 
 function initState(action: Action, ctx: Ctx): void {
   listenForBumps(ctx);
@@ -49,6 +50,8 @@ export function buildEffect(): Effect<KdsHomeState> {
   return combineEffects<KdsHomeState>({
     [Lifecycle.initState]: initState,
     [Lifecycle.dispose]: _onDispose,
+    // What the committed view shows: a fetch that brings nothing new skips the rebuild.
+    [Lifecycle.build]: (_action, ctx) => noteViewBuilt(ctx.state),
     // Handled so that it stops here; it does nothing.
     [KdsHomeAction.action]: () => true,
     [KdsHomeAction.fetchData]: (_action, ctx) => _onFetchData(ctx),

@@ -25,6 +25,7 @@ import type { KdsHomeState } from './state';
 import { showDoneQuantities } from './cells/item_cell_logic';
 import { syncChoices } from './choices_sync';
 import { buildTickets } from './tickets';
+import { startViewRefresh, viewUpToDate } from './view_refresh';
 
 export type Ctx = Context<KdsHomeState>;
 
@@ -48,7 +49,7 @@ export function screenIdOf(state: KdsHomeState): number | null {
 
 export function _onStartTimer(ctx: Ctx): void {
   const state = ctx.state;
-  state.updateTimer = setInterval(() => updateData(ctx), REFRESH_INTERVAL_MS);
+  state.updateTimer = startViewRefresh(ctx, REFRESH_INTERVAL_MS);
   state.fetchTimer = setInterval(
     () => ctx.dispatch(KdsHomeActionCreator.onFetchData()),
     REFRESH_INTERVAL_MS,
@@ -75,7 +76,7 @@ export async function _onSetDisplayData(ctx: Ctx): Promise<void> {
     const value = normaliseDisplayCount(stored);
     if (value !== stored && stored !== '')
       void storage.sp_setString(StorageKeys.displayCount, value);
-    if (!ctx.context.mounted) return;
+    if (!ctx.context.mounted || viewUpToDate(ctx.state, value)) return;
     ctx.dispatch(KdsHomeActionCreator.onSetDisplayCount(parseInt(value, 10) || 4));
   } catch (e) {
     // Started without waiting: a failure here must not become an unhandled rejection.

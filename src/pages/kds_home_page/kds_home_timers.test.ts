@@ -2,20 +2,16 @@
  * Timers of the kitchen screen on fake timers: however many cycles run, one refresh pair
  * and one profile timer are alive, and leaving the page leaves none.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { DataAPI } from '../../api/data';
 import { OrderAPI } from '../../api/order';
-import { VersionEntity } from '../../entity/data';
 import { OrderListResEntity } from '../../entity/order';
 import { LifecycleCreator } from '../../page_framework';
 import { Loading } from '../../utils/loading';
-import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
 import { KdsHomeActionCreator as A } from './action';
 import { PROFILE_INTERVAL_MS, REFRESH_INTERVAL_MS } from './effect_fetch';
 import { mountHome, type Harness } from '../../../test/kds_home_harness';
 import { line, order } from '../../../test/kds_home_fixtures';
+import { stubKitchenCalls } from '../../../test/kds_home_stubs';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -26,18 +22,10 @@ let notifyFlag = false;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  CourseService.resetForTests();
-  const service = PageService.resetForTests();
-  service.serverIp = 'http://127.0.0.1:9';
-  jest.spyOn(service, 'getSystemProfile').mockResolvedValue(true);
-  jest.spyOn(service, 'getDataParameters').mockResolvedValue();
-  jest.spyOn(CourseService.shared, 'getBalanceCourseRes').mockResolvedValue(true);
-  jest.spyOn(DataAPI, 'checkVersion').mockResolvedValue(new VersionEntity());
-  jest
-    .spyOn(OrderAPI, 'getOrderList')
-    .mockImplementation(async () => new OrderListResEntity([order('A1', [line()])]));
-  jest.spyOn(OrderAPI, 'getNotify').mockImplementation(async () => ({ NotifyFlag: notifyFlag }));
+  await stubKitchenCalls(
+    () => [order('A1', [line()])],
+    () => notifyFlag,
+  );
   notifyFlag = false;
   jest.useFakeTimers();
   home = mountHome();

@@ -4,7 +4,7 @@ import { screenHeight, screenWidth } from '../../utils/screen';
 import { StorageKeys, StorageUtil } from '../../utils/storage';
 import { PageService } from '../page_service';
 import { KdsHomeAction } from './action';
-import { applyLayout } from './layout';
+import { applyLayout, type LayoutInput } from './layout';
 import type { KdsHomeState } from './state';
 
 const NEXT_DISPLAY_TYPE: Record<DisplayType, DisplayType> = {
@@ -41,16 +41,21 @@ function _onChangeDisplayType(state: KdsHomeState): KdsHomeState {
   return next;
 }
 
-/** Lays the grids out from the runtime column and row counts (the payload is not used). */
-function layOut(next: KdsHomeState): KdsHomeState {
+/** What the grid layout is made from now: the runtime column and row counts and the screen. */
+export function layoutInputNow(): LayoutInput {
   const service = PageService.shared;
-  const gridMode = applyLayout(next, {
+  return {
     columns: service.displayCountHorizontal,
     rows: service.displayCountVertical,
     showMenuItemSideBar: service.showMenuItemSideBar,
     screenWidth: screenWidth(),
     screenHeight: screenHeight(),
-  });
+  };
+}
+
+/** Lays the grids out from the runtime column and row counts (the payload is not used). */
+function layOut(next: KdsHomeState): KdsHomeState {
+  const gridMode = applyLayout(next, layoutInputNow());
   if (gridMode) storeLater(StorageKeys.displayCount, String(next.displayCount));
   return next;
 }

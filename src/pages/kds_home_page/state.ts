@@ -9,6 +9,7 @@ import { KdsSummaryState } from '../kds_summary_page/state';
 import { OrderDoneState } from '../order_done_page/state';
 import { PartiallyDoneState } from '../partially_done_component/state';
 import { AudioCache } from './audio_cache';
+import { ClockStore } from './cells/clock_store';
 import type { GroupRef, TicketRef } from './chosen';
 import { ConnectionHealth } from './connection_health';
 import { NewTicketMarks } from './new_ticket_marks';
@@ -95,6 +96,8 @@ export class KdsHomeState {
   });
   /** New batches and lines of the last orders reply. */
   newTicketMarks = new NewTicketMarks();
+  /** Moved by the 5-second view refresh; the shown page's ticket clocks follow it. */
+  viewClock = new ClockStore(Date.now());
 
   /** A new state whose fields refer to the same values as this one. */
   clone(): KdsHomeState {

@@ -24,6 +24,7 @@ import {
 
 import { VeyPageView } from '../../component/vey_page_view';
 import { Palette } from '../../utils/color';
+import type { ClockStore } from './cells/clock_store';
 import { PageClockStore, sameCell, TicketClockContext } from './cells/ticket_clock';
 import { GRID_GAP } from './page_math';
 import type { PageController } from './page_controller';
@@ -65,6 +66,8 @@ export interface TicketPagerProps {
   testID: string;
   /** The clock of this rebuild: only the shown page's tickets tick. Without it tickets keep their own. */
   nowMillis?: number;
+  /** The screen's view clock: between rebuilds the shown page's clock follows it. */
+  viewClock?: ClockStore;
 }
 
 /** Waits this long after the last scroll event before a swipe counts as settled. */
@@ -132,9 +135,18 @@ export function TicketPager(props: TicketPagerProps) {
     const added = Array.from({ length: pages - clocks.length }, () => new PageClockStore(now));
     setClocks([...clocks, ...added]);
   }
+  const shownClock = useRef<PageClockStore | null>(null);
   useLayoutEffect(() => {
     if (now !== undefined) clocks[curPage]?.set(now);
+    shownClock.current = clocks[curPage] ?? null;
   }, [clocks, curPage, now]);
+
+  // Between rebuilds the view refresh moves the view clock, and the shown page's clock with it.
+  const viewClock = props.viewClock;
+  useEffect(() => {
+    if (!viewClock) return;
+    return viewClock.subscribe(() => shownClock.current?.set(viewClock.get()));
+  }, [viewClock]);
 
   const rows = Math.ceil(props.displayCount / Math.max(1, props.columns));
   const cell = gridCellSize(size.width, size.height, props.columns, rows, props.aspectRatio);

@@ -67,6 +67,7 @@ export function getPageViews(
       onPageSettled={(p) => dispatch(KdsHomeActionCreator.onChangeCurPage(p))}
       testID={orders ? 'home-order-pager' : 'home-menu-pager'}
       nowMillis={build.nowMillis}
+      viewClock={orders ? state.viewClock : undefined}
     />
   );
 }

@@ -28,12 +28,8 @@ import { DelayCue } from './delay_cue';
 import { ExpandArrow } from './ticket_icons';
 import { countText, delayLevel, dueTimeText, headerTitle, orderTimeSeconds } from './ticket_logic';
 import type { TicketSettings } from './ticket_settings';
-import {
-  registerCellCompare,
-  sameTicketProps,
-  TicketClockText,
-  useClockAbove,
-} from './ticket_clock';
+import { TicketClockText } from './clock_text';
+import { registerCellCompare, sameTicketProps, useClockAbove, useTicketTime } from './ticket_clock';
 import { countRender } from './ticket_version';
 
 /** What a ticket body gets: everything but the clock, so it rebuilds only on real changes. */
@@ -206,7 +202,8 @@ const OrderTicketFrame = memo(function OrderTicket(
   countRender('tickets');
   const { order, settings, dispatch, position, Body } = props;
   const id = `ticket-${props.page}-${position}`;
-  const seconds = orderTimeSeconds(order, settings, props.nowMillis);
+  const now = useTicketTime(props);
+  const seconds = orderTimeSeconds(order, settings, now);
   const delay = getDelayColor(seconds, settings.countdown, { phases: settings.phases });
   const ground =
     delay[0] && settings.orderBackgroundColorEnable ? delay[1] : settings.backgroundColor;
@@ -240,7 +237,7 @@ const OrderTicketFrame = memo(function OrderTicket(
       <TicketHeader
         order={order}
         settings={settings}
-        nowMillis={props.nowMillis}
+        nowMillis={now}
         delay={delay}
         cueLevel={props.delayCue ? delayLevel(seconds, settings.countdown, settings.phases) : null}
         testID={`${id}-header`}

@@ -103,8 +103,8 @@ describe('ticket clock under a page clock', () => {
   it.each([
     ['the same order, 5 s later', (o: OrderListEntity) => o, 0, 1, 0],
     ['a new object of the same content', () => order(), 0, 1, 0],
-    // The clock text renders with its ticket, then once more as the page clock moves on.
-    ['a line finished', () => order(true), 1, 2, 1],
+    // The clock text renders once, with its ticket, already at the rebuild's time.
+    ['a line finished', () => order(true), 1, 1, 1],
   ])('%s: only what changed renders again', (_name, next, tickets, clocks, lineLists) => {
     const first = order();
     const screenPage = shownPage(first);

@@ -11,73 +11,30 @@
 import {
   createContext,
   isValidElement,
-  memo,
   type ReactNode,
   useContext,
   useSyncExternalStore,
 } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
 
-import { VeyText } from '../../../component/vey_text';
 import type { OrderListEntity } from '../../../entity/order';
+import type { ClockStore } from './clock_store';
 import { delayLevel, durationText, orderTimeSeconds } from './ticket_logic';
 import type { TicketSettings } from './ticket_settings';
-import { countRender } from './ticket_version';
 
 /**
  * The time one page's tickets show, with the clock texts that show it. The pager moves the
- * shown page's clock after each commit; the others stay where they were.
+ * shown page's clock after each commit and on each view refresh; the others stay where
+ * they were.
  */
-export class PageClockStore {
-  private listeners = new Set<() => void>();
-
-  constructor(private now: number) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly get = (): number => this.now;
-
-  set(now: number): void {
-    if (now === this.now) return;
-    this.now = now;
-    this.listeners.forEach((listener) => listener());
-  }
-}
+export { ClockStore as PageClockStore } from './clock_store';
 
 /** The clock of the page a ticket is on; null where no pager provides one. */
-export const TicketClockContext = createContext<PageClockStore | null>(null);
+export const TicketClockContext = createContext<ClockStore | null>(null);
 
 /** Whether a page clock is above: tickets then leave the ticking to their clock text. */
 export function useClockAbove(): boolean {
   return useContext(TicketClockContext) !== null;
 }
-
-const noSubscription = () => () => undefined;
-
-export interface TicketClockTextProps {
-  order: OrderListEntity;
-  settings: TicketSettings;
-  /** The ticket's own time, used where no page clock is above. */
-  nowMillis: number;
-  style: StyleProp<TextStyle>;
-  testID: string;
-}
-
-/** The elapsed (or remaining) time of a ticket, as "hh:mm:ss". */
-export const TicketClockText = memo(function TicketClockText(props: TicketClockTextProps) {
-  countRender('clocks');
-  const store = useContext(TicketClockContext);
-  const own = props.nowMillis;
-  const now = useSyncExternalStore(store?.subscribe ?? noSubscription, store?.get ?? (() => own));
-  return (
-    <VeyText numberOfLines={1} testID={props.testID} style={props.style}>
-      {durationText(orderTimeSeconds(props.order, props.settings, now))}
-    </VeyText>
-  );
-});
 
 /** What a ticket frame is given: its props, the time and whether a page clock is above. */
 export interface ClockedProps {
@@ -87,6 +44,38 @@ export interface ClockedProps {
   clockAbove: boolean;
   /** The order's content version, when the ticket has one. */
   version?: string;
+}
+
+const noSubscription = () => () => undefined;
+
+/** The later of a build's time and the page clock's: a clock moved since counts. */
+export function timeUnder(store: ClockStore | null, builtAt: number): number {
+  return store === null ? builtAt : Math.max(builtAt, store.get());
+}
+
+/** The elapsed (or remaining) time of an order as "hh:mm:ss". */
+export function clockText(order: OrderListEntity, settings: TicketSettings, now: number): string {
+  return durationText(orderTimeSeconds(order, settings, now));
+}
+
+/**
+ * The time a ticket frame draws with: under a page clock the later of its build's time and
+ * the clock's. The frame follows the clock only through its delay level, so it renders
+ * again exactly when a clock move takes it into another level (colours and delay shape
+ * change at that second), and never for the time alone.
+ */
+export function useTicketTime(props: ClockedProps): number {
+  const store = useContext(TicketClockContext);
+  const levelNow = () => {
+    const seconds = orderTimeSeconds(
+      props.order,
+      props.settings,
+      timeUnder(store, props.nowMillis),
+    );
+    return delayLevel(seconds, props.settings.countdown, props.settings.phases);
+  };
+  useSyncExternalStore(store?.subscribe ?? noSubscription, levelNow);
+  return timeUnder(store, props.nowMillis);
 }
 
 /** Delay levels already worked out, by props object: each props object is compared twice. */

@@ -3,11 +3,12 @@
  * content. Tickets compare versions instead of objects, so an order that did not change keeps
  * its built line rows. Computed once per order object.
  */
-import type { OrderListEntity } from '../../../entity/order';
+import type { KdsMenuSummaryShowEntity, OrderListEntity } from '../../../entity/order';
 
-const versions = new WeakMap<OrderListEntity, string>();
+const versions = new WeakMap<OrderListEntity | KdsMenuSummaryShowEntity, string>();
 
-export function ticketVersion(order: OrderListEntity): string {
+/** Also of a menu card's summary, which the fetch builds anew in the same way. */
+export function ticketVersion(order: OrderListEntity | KdsMenuSummaryShowEntity): string {
   let version = versions.get(order);
   if (version === undefined) {
     version = JSON.stringify(order.toJson());
