@@ -104,6 +104,8 @@ export class PageService {
   newTicketHighlightEnable = true;
   /** A shape per delay level beside the time box, readable without colour. */
   delayCueEnable = true;
+  /** Open lines before done lines on a ticket, done batches folded; off keeps the order as sent. */
+  openLinesFirst = true;
 
   async setOrderShowByTable(value: boolean): Promise<void> {
     this.orderShowByTable = value;

@@ -25,6 +25,7 @@ export const StorageKeys = {
   bumpBarKeysEnable: 'KDS_BUMP_BAR_KEYS_ENABLE',
   newTicketHighlightEnable: 'KDS_NEW_TICKET_HIGHLIGHT_ENABLE',
   delayCueEnable: 'KDS_DELAY_CUE_ENABLE',
+  openLinesFirst: 'KDS_OPEN_LINES_FIRST',
   displayCount: 'DISPLAY_COUNT_KEY',
   convertType: 'convert_type',
   clientProfile: 'client_profile',

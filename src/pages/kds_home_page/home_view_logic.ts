@@ -59,3 +59,8 @@ export function isEmptyCell(
 ): boolean {
   return page === pages - 1 && lastPageCount >= 1 && index >= lastPageCount;
 }
+
+/** A translated text with its "{{name}}" places filled in. */
+export function fillIn(template: string, values: Record<string, string>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+}

@@ -68,6 +68,7 @@ export async function loadStoredSettings(
   service.bumpBarKeysEnable = (await get(StorageKeys.bumpBarKeysEnable)) !== 'false';
   service.newTicketHighlightEnable = (await get(StorageKeys.newTicketHighlightEnable)) !== 'false';
   service.delayCueEnable = (await get(StorageKeys.delayCueEnable)) !== 'false';
+  service.openLinesFirst = (await get(StorageKeys.openLinesFirst)) !== 'false';
 
   const currency = currencyOfLocale('en-US');
   service.currencySymbol = currency.symbol;

@@ -15,6 +15,7 @@ export enum SettingsAction {
   bumpBarKeysEnable = 'SettingsAction.bumpBarKeysEnable',
   newTicketHighlightEnable = 'SettingsAction.newTicketHighlightEnable',
   delayCueEnable = 'SettingsAction.delayCueEnable',
+  openLinesFirst = 'SettingsAction.openLinesFirst',
   customTextColorPicker = 'SettingsAction.customTextColorPicker',
   customBackgroundColorPicker = 'SettingsAction.customBackgroundColorPicker',
   showDeviceIdAlert = 'SettingsAction.showDeviceIdAlert',
@@ -45,6 +46,8 @@ export const SettingsActionCreator = {
     createAction(SettingsAction.newTicketHighlightEnable, value),
   onDelayCueEnable: (value: boolean): Action<boolean> =>
     createAction(SettingsAction.delayCueEnable, value),
+  onOpenLinesFirst: (value: boolean): Action<boolean> =>
+    createAction(SettingsAction.openLinesFirst, value),
   onCustomTextColorPicker: (): Action => createAction(SettingsAction.customTextColorPicker),
   onCustomBackgroundColorPicker: (): Action =>
     createAction(SettingsAction.customBackgroundColorPicker),

@@ -131,7 +131,8 @@ type SwitchField =
   | 'connectionHealthEnable'
   | 'bumpBarKeysEnable'
   | 'newTicketHighlightEnable'
-  | 'delayCueEnable';
+  | 'delayCueEnable'
+  | 'openLinesFirst';
 
 function switchEffect(field: SwitchField, key: string) {
   return (action: Action, ctx: Ctx): void => {
@@ -285,6 +286,7 @@ export function buildEffect(): Effect<SettingsState> {
       StorageKeys.newTicketHighlightEnable,
     ),
     [SettingsAction.delayCueEnable]: switchEffect('delayCueEnable', StorageKeys.delayCueEnable),
+    [SettingsAction.openLinesFirst]: switchEffect('openLinesFirst', StorageKeys.openLinesFirst),
     [SettingsAction.customTextColorPicker]: _onCustomTextColor,
     [SettingsAction.customBackgroundColorPicker]: _onCustomBackgroundColor,
     [SettingsAction.showDeviceIdAlert]: (a: Action, ctx: Ctx) => {

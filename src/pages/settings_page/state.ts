@@ -22,6 +22,7 @@ export class SettingsState {
   bumpBarKeysEnable = true;
   newTicketHighlightEnable = true;
   delayCueEnable = true;
+  openLinesFirst = true;
   customTextColor!: Color;
   customBackgroundColor!: Color;
 
@@ -49,6 +50,7 @@ export function initState(_args?: Record<string, unknown> | null): SettingsState
   state.bumpBarKeysEnable = service.bumpBarKeysEnable;
   state.newTicketHighlightEnable = service.newTicketHighlightEnable;
   state.delayCueEnable = service.delayCueEnable;
+  state.openLinesFirst = service.openLinesFirst;
   state.customTextColor = service.customTextColor;
   state.customBackgroundColor = service.customBackgroundColor;
   return state;

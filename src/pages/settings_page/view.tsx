@@ -316,6 +316,12 @@ export function buildView(state: SettingsState, dispatch: Dispatch, _service: Vi
               onChange={(v) => dispatch(SettingsActionCreator.onDelayCueEnable(v))}
               testID="settings-delay-cue"
             />
+            <SwitchRow
+              label="settings_open_lines_first"
+              value={state.openLinesFirst}
+              onChange={(v) => dispatch(SettingsActionCreator.onOpenLinesFirst(v))}
+              testID="settings-open-lines-first"
+            />
 
             <View style={styles.colours}>
               <ColourButton

@@ -1,0 +1,51 @@
+/**
+ * Type sizes and touch sizes of a ticket, and the width of the grid cell it is drawn in.
+ * The clock is as large as a dish name, so the time reads from as far as the dish; on a
+ * cell too narrow for that it takes the largest size that still shows the whole time.
+ */
+import { createContext } from 'react';
+
+import { trapezoidSlant } from '../../../component/clipper/trapezoid_clipper';
+
+/** The least height and width of anything a cook taps, in design pixels. */
+export const MIN_TARGET = 48;
+
+export const TicketSizes = {
+  title: 16,
+  /** The due line and the count under the clock. */
+  small: 12,
+  /** A main line's name and quantity; the clock matches it. */
+  dish: 18,
+  note: 16,
+  /** Frame of the ticket. */
+  outline: 3,
+};
+
+/** Width of "00:00:00" in ems at the clock's weight, with a little to spare. */
+const CLOCK_EMS = 5.0;
+/** Width of one character of the order number in ems, at the title's weight. */
+const NUMBER_EMS = 0.72;
+
+/** Width of the grid cell a ticket is drawn in; 0 where no grid gives one. */
+export const CellWidthContext = createContext(0);
+
+/** What the time box needs besides the text: the slanted corner and the right padding. */
+const TIME_BOX_EXTRA = trapezoidSlant + 10;
+
+/** The clock's size: a dish name's size, or less when the cell cannot show it whole. */
+export function clockFontSize(scale: number, cellWidth: number): number {
+  const wanted = TicketSizes.dish * scale;
+  if (!(cellWidth > 0)) return wanted;
+  const room = cellWidth - 2 * TicketSizes.outline - TIME_BOX_EXTRA;
+  return Math.max(8, Math.min(wanted, room / CLOCK_EMS));
+}
+
+/** Narrowest time box that shows the whole time at the given clock size. */
+export function timeBoxMinWidth(clockSize: number): number {
+  return TIME_BOX_EXTRA + CLOCK_EMS * clockSize;
+}
+
+/** Room the title keeps beside the time box: the whole order number ("#" and four). */
+export function titleMinWidth(scale: number, numberLength: number): number {
+  return 10 + NUMBER_EMS * TicketSizes.title * scale * Math.max(1, numberLength);
+}
