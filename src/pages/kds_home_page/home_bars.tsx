@@ -6,14 +6,14 @@
  * alone. Handlers are not compared: every handler here only dispatches an action and reads
  * what it needs when it runs, so the one from the render that last drew the piece serves.
  */
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { VeyText } from '../../component/vey_text';
 import { Palette } from '../../utils/color';
 import { readableOn } from '../../utils/contrast';
 import { TicketPalette } from './cells/ticket_colors';
-import { MIN_TARGET } from './cells/ticket_sizes';
+import { fitFontSize, MIN_TARGET } from './cells/ticket_sizes';
 import { currentLanguage, tr } from '../../utils/language';
 import { fontScale } from '../page_service';
 import { totalBoxValue } from './home_view_logic';
@@ -59,6 +59,10 @@ interface MenuBtnProps {
 
 const MenuBtn = memo(function MenuBtn(props: MenuBtnProps) {
   const { enable } = props;
+  // The button's width, so a long word of the label shrinks to fit instead of running out.
+  const [width, setWidth] = useState(0);
+  const label = props.titleLead + tr(props.titleKey);
+  const room = width - 12;
   return (
     <Pressable
       testID={props.testID}
@@ -67,6 +71,7 @@ const MenuBtn = memo(function MenuBtn(props: MenuBtnProps) {
       onPress={enable ? props.onTap : undefined}
       onLongPress={enable ? props.onLongPress : undefined}
       delayLongPress={600}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={({ pressed }) => [
         styles.menuBtn,
         { backgroundColor: enable ? (pressed ? '#dcdfe3' : '#ffffff') : '#9a9ea6' },
@@ -75,14 +80,17 @@ const MenuBtn = memo(function MenuBtn(props: MenuBtnProps) {
       {/* A long label wraps rather than lose its end. */}
       <VeyText
         testID={`${props.testID}-label`}
-        style={[styles.menuBtnText, { fontSize: 16 * props.scale }]}
+        style={[styles.menuBtnText, { fontSize: fitFontSize(label, 16 * props.scale, room) }]}
       >
-        {props.titleLead + tr(props.titleKey)}
+        {label}
       </VeyText>
       {props.caption !== '' && (
         <VeyText
           testID={`${props.testID}-mode`}
-          style={[styles.menuBtnCaption, { fontSize: 12 * props.scale }]}
+          style={[
+            styles.menuBtnCaption,
+            { fontSize: fitFontSize(props.caption, 12 * Math.min(props.scale, 1.25), room) },
+          ]}
         >
           {props.caption}
         </VeyText>
@@ -300,8 +308,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menuBtnText: { color: '#000000', fontWeight: '600', textAlign: 'center' },
-  menuBtnCaption: { color: Palette.ground.toCss(), fontWeight: '500', textAlign: 'center' },
+  menuBtnText: { color: '#000000', fontWeight: '600', textAlign: 'center', maxWidth: '100%' },
+  menuBtnCaption: {
+    color: Palette.ground.toCss(),
+    fontWeight: '500',
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
   total: {
     minWidth: 115,
     borderRadius: 8,

@@ -57,9 +57,7 @@ export const TimeBar = memo(function TimeBar({
   return (
     <View style={styles.timeBar}>
       <Icon size={16 * scale} color={TicketPalette.timeBarText} />
-      <VeyText numberOfLines={1} style={[styles.timeBarText, { fontSize: 12 * scale }]}>
-        {` ${text}`}
-      </VeyText>
+      <VeyText style={[styles.timeBarText, { fontSize: 12 * scale }]}>{` ${text}`}</VeyText>
     </View>
   );
 });

@@ -18,6 +18,7 @@ import { KdsHomeActionCreator } from '../action';
 import { absoluteIndex } from '../page_math';
 import type { KdsHomeState } from '../state';
 import { BalanceItemRow } from './balance_item_cell';
+import { joinedNotes, NoteStrip } from './note_strip';
 import { useScrollNudge } from './item_scroll_nudge';
 import {
   menuCardSeconds,
@@ -142,8 +143,14 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
               handlers.onScroll(e);
             }}
           >
+            <NoteStrip
+              notes={joinedNotes(summary.orderList)}
+              scale={settings.fontScale}
+              testID={`${testID}-note`}
+            />
             {lines.map((line, r) => (
-              <Pressable key={r} testID={`${testID}-line-${r}`} onPress={select}>
+              // The card takes the tap: one large target rather than a small one per line.
+              <View key={r} testID={`${testID}-line-${r}`}>
                 <BalanceItemRow
                   line={line}
                   divisor={summaryRowDivisor(summary, r, settings.printCopies)}
@@ -153,7 +160,7 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
                   scaleFont={settings.fontScale}
                   convertType={settings.convertType}
                 />
-              </Pressable>
+              </View>
             ))}
           </ScrollView>
         )}

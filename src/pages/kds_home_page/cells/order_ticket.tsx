@@ -36,6 +36,7 @@ import {
 import {
   CellWidthContext,
   clockFontSize,
+  fitFontSize,
   MIN_TARGET,
   TicketSizes,
   timeBoxMinWidth,
@@ -128,7 +129,12 @@ function TicketHeader(props: {
   const boxBehind = boxGround.alpha === 0 ? look.header : boxGround;
   const boxText = readableOn(boxBehind, blackText ? Palette.black : Palette.white).toCss();
   const titleColor = look.text.toCss();
-  const clockSize = clockFontSize(scale, useContext(CellWidthContext));
+  const cellWidth = useContext(CellWidthContext);
+  const clockSize = clockFontSize(scale, cellWidth);
+  // On a ticket narrower than a word of the title, that part shrinks (the type first).
+  const titleRoom = cellWidth - 2 * TicketSizes.outline - 12;
+  const typeSize = fitFontSize(typeTable, TicketSizes.title * scale, titleRoom);
+  const numberSize = fitFontSize(number, TicketSizes.title * scale, titleRoom);
   // Beside the due time, under the title, so the title keeps its whole width.
   const cueSize = props.cueLevel != null ? 18 * scale : null;
   return (
@@ -141,18 +147,14 @@ function TicketHeader(props: {
       <View style={[styles.headerTexts, { minWidth: titleMinWidth(scale, number.length) }]}>
         <View testID={`${props.testID}-title`} style={styles.titleRow}>
           <VeyText
-            style={[
-              styles.title,
-              styles.titleType,
-              { color: titleColor, fontSize: TicketSizes.title * scale },
-            ]}
+            style={[styles.title, styles.titleType, { color: titleColor, fontSize: typeSize }]}
           >
             {typeTable}
           </VeyText>
           {number !== '' && (
             <VeyText
               testID={`${props.testID}-number`}
-              style={[styles.title, { color: titleColor, fontSize: TicketSizes.title * scale }]}
+              style={[styles.title, { color: titleColor, fontSize: numberSize }]}
             >
               {number}
             </VeyText>
@@ -345,7 +347,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 },
   title: { fontWeight: '800' },
   // The type and table give way first: they wrap, the number keeps its line.
-  titleType: { flexShrink: 1 },
+  titleType: { flexShrink: 1, minWidth: 0 },
   // The due time and the delay shape share the line under the title, which keeps its whole width.
   dueRow: {
     flexDirection: 'row',

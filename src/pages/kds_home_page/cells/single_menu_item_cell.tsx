@@ -17,6 +17,7 @@ import { KdsHomeActionCreator } from '../action';
 import { singleMenuKey } from '../selection';
 import type { KdsHomeState } from '../state';
 import { BalanceItemRow } from './balance_item_cell';
+import { NoteStrip } from './note_strip';
 import {
   entryRowDivisor,
   isTakeAway,
@@ -129,6 +130,7 @@ export const SingleMenuRow = memo(function SingleMenuRow(props: SingleMenuRowPro
             convertType={settings.convertType}
           />
         ))}
+        <NoteStrip notes={entry.notes ?? ''} scale={1.0} testID={`${id}-note`} />
       </Pressable>
       <VeyText testID={`${id}-due`} numberOfLines={2} style={[styles.due, { color: textColor }]}>
         {singleItemDueText(entry, label, tr('home_time'))}

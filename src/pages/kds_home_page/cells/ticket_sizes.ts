@@ -49,3 +49,27 @@ export function timeBoxMinWidth(clockSize: number): number {
 export function titleMinWidth(scale: number, numberLength: number): number {
   return 10 + NUMBER_EMS * TicketSizes.title * scale * Math.max(1, numberLength);
 }
+
+/** A character that may stand on a line of its own (Chinese): any two may be broken apart. */
+const WIDE = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+const UNBREAKABLE = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]|[^\s\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]+/g;
+
+/** Width in ems of the longest piece of the text that a line cannot break (bold type). */
+export function longestPieceEms(text: string): number {
+  let longest = 0;
+  for (const piece of text.match(UNBREAKABLE) ?? []) {
+    const ems = WIDE.test(piece) ? 1.05 : piece.length * 0.66;
+    longest = Math.max(longest, ems);
+  }
+  return longest;
+}
+
+/**
+ * The wanted size, or smaller where the text's longest word would not fit the width: a
+ * text that may wrap then wraps between words instead of being cut. 0 width: as wanted.
+ */
+export function fitFontSize(text: string, wanted: number, width: number, least = 9): number {
+  const ems = longestPieceEms(text);
+  if (!(width > 0) || ems === 0) return wanted;
+  return Math.max(least, Math.min(wanted, width / ems));
+}

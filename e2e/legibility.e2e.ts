@@ -1,0 +1,113 @@
+/**
+ * Readable at arm's length, measured in the browser: at every font setting, in every
+ * language, three to five across, with and without the summary side bar, at 1024 × 768 and
+ * 1280 × 800, no title, dish, note or bottom-bar label is cut, every text reads against its
+ * ground, and every control on the kitchen screen is a 48 px target. Settings go in through
+ * storage and a reload; the two window sizes share one load.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { expectThat, type E2eContext, type E2eTest } from './harness';
+import { auditKitchen } from './legibility_audit';
+import { doneFirstOrder, seedLookKitchen } from './kitchen_seed';
+import { byTestId, connectFromSettings } from './kitchen_flow';
+
+const LANGUAGES = ['en', 'zh', 'zh_hk', 'vi-VN'];
+const FONTS = ['0.8', '1.0', '1.5', '2.0'];
+const ACROSS = ['3', '4', '5'];
+const SIDE_BAR = ['false', 'true'];
+const VIEWPORTS = [
+  { width: 1024, height: 768 },
+  { width: 1280, height: 800 },
+];
+
+/** Stores the settings and opens the kitchen again through the settings screen's confirm. */
+async function reopenWith(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.evaluate((s) => {
+    for (const [key, value] of Object.entries(s)) localStorage.setItem(key, value);
+  }, settings);
+  await page.setViewportSize(VIEWPORTS[0]);
+  await page.reload();
+  await page.waitForSelector(byTestId('settings-link-connected'), { timeout: 15000 });
+  await page.click(byTestId('settings-confirm'));
+  await page.waitForSelector(byTestId('ticket-0-0-header'), { timeout: 12000 });
+}
+
+/** Every combination of one language; the findings, each naming its combination. */
+async function walkLanguage(ctx: E2eContext, language: string): Promise<string[]> {
+  const context: BrowserContext = await ctx.browser.newContext({ viewport: VIEWPORTS[0] });
+  const findings: string[] = [];
+  try {
+    const page = await context.newPage();
+    // The test runner names functions through a helper the page does not have.
+    await page.addInitScript(() => {
+      (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+    });
+    await page.addInitScript((code) => {
+      if (!localStorage.getItem('vey_language')) localStorage.setItem('vey_language', code);
+    }, language);
+    await connectFromSettings(ctx, page);
+    await page.waitForSelector(byTestId('ticket-0-0-header'), { timeout: 12000 });
+    for (const font of FONTS) {
+      for (const across of ACROSS) {
+        for (const sideBar of SIDE_BAR) {
+          await reopenWith(page, {
+            KDS_FONT_SIZE_SCALE_KEY: font,
+            KDS_ORDER_DISPLAY_COUNT_HORIZONTAL_KEY: across,
+            KDS_SHOW_MENU_ITEM_SIDEBAR: sideBar,
+          });
+          for (const viewport of VIEWPORTS) {
+            await page.setViewportSize(viewport);
+            // The grid lays itself out again for the new window (two frames).
+            await page.evaluate(
+              () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+            );
+            const combo = `${language} font ${font}, ${across} across, side bar ${sideBar}, ${viewport.width}`;
+            const found = await page.evaluate(auditKitchen, { targets: viewport.width === 1024 });
+            findings.push(...found.map((f) => `${f} [${combo}]`));
+            if (font === '2.0' && across === '5' && sideBar === 'true' && viewport.width === 1024) {
+              await ctx.screenshot(page, `legibility-${language}-2.0-5-side`);
+            }
+          }
+        }
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return findings;
+}
+
+/** Each kind of finding once, with how often and where first. */
+function summary(findings: string[]): string {
+  const kinds = new Map<string, { count: number; first: string }>();
+  for (const f of findings) {
+    const kind = f.replace(/ \[[^\]]*\]$/, '').replace(/-\d+-\d+/g, '-p-i');
+    const seen = kinds.get(kind);
+    if (seen) seen.count++;
+    else kinds.set(kind, { count: 1, first: f });
+  }
+  return [...kinds.values()]
+    .slice(0, 60)
+    .map((k) => `${k.count} × ${k.first}`)
+    .join('\n');
+}
+
+/** Long notes, every order type, due times, done batches: enough for five across. */
+function seedFullKitchen(ctx: E2eContext): void {
+  seedLookKitchen(ctx);
+  ctx.sim.admin.addOrders(8);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'font 0.8-2.0 × four languages × 3-5 across × side bar × two windows: nothing cut, faint or small',
+    async run(ctx) {
+      seedFullKitchen(ctx);
+      const findings = (await Promise.all(LANGUAGES.map((l) => walkLanguage(ctx, l)))).flat();
+      expectThat(findings.length === 0, `${findings.length} findings:\n${summary(findings)}`);
+    },
+  },
+];
+
+export { doneFirstOrder };
