@@ -8,8 +8,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectThat, type E2eContext, type E2eTest } from './harness';
-import { auditKitchen } from './legibility_audit';
-import { doneFirstOrder, seedLookKitchen } from './kitchen_seed';
+import { allowNamedFunctions, auditKitchen } from './legibility_audit';
+import { seedLookKitchen } from './kitchen_seed';
 import { byTestId, connectFromSettings } from './kitchen_flow';
 
 const LANGUAGES = ['en', 'zh', 'zh_hk', 'vi-VN'];
@@ -39,10 +39,7 @@ async function walkLanguage(ctx: E2eContext, language: string): Promise<string[]
   const findings: string[] = [];
   try {
     const page = await context.newPage();
-    // The test runner names functions through a helper the page does not have.
-    await page.addInitScript(() => {
-      (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
-    });
+    await allowNamedFunctions(page);
     await page.addInitScript((code) => {
       if (!localStorage.getItem('vey_language')) localStorage.setItem('vey_language', code);
     }, language);
@@ -109,5 +106,3 @@ export const tests: E2eTest[] = [
     },
   },
 ];
-
-export { doneFirstOrder };

@@ -4,6 +4,18 @@
  * the room between everything a cook taps. Each finding is one line naming the element.
  */
 
+import type { Page } from 'playwright-core';
+
+/**
+ * The test runner compiles named inner functions with a naming helper the page lacks;
+ * functions handed to `page.evaluate` may use them once this has run.
+ */
+export async function allowNamedFunctions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  });
+}
+
 export interface AuditOptions {
   /** Check touch targets too (at the design's 1:1 window, 1024 × 768). */
   targets: boolean;
