@@ -17,6 +17,7 @@ const switches = [
   [StorageKeys.bumpBarKeysEnable, 'bumpBarKeysEnable'],
   [StorageKeys.newTicketHighlightEnable, 'newTicketHighlightEnable'],
   [StorageKeys.delayCueEnable, 'delayCueEnable'],
+  [StorageKeys.openLinesFirst, 'openLinesFirst'],
 ] as const;
 
 async function load(stored: Record<string, string>) {
