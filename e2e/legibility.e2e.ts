@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectThat, type E2eContext, type E2eTest } from './harness';
 import { allowNamedFunctions, auditKitchen } from './legibility_audit';
 import { seedLookKitchen } from './kitchen_seed';
-import { byTestId, connectFromSettings } from './kitchen_flow';
+import { byTestId, connectFromSettings, withKitchen } from './kitchen_flow';
 
 const LANGUAGES = ['en', 'zh', 'zh_hk', 'vi-VN'];
 const FONTS = ['0.8', '1.0', '1.5', '2.0'];
@@ -103,6 +103,30 @@ export const tests: E2eTest[] = [
       seedFullKitchen(ctx);
       const findings = (await Promise.all(LANGUAGES.map((l) => walkLanguage(ctx, l)))).flat();
       expectThat(findings.length === 0, `${findings.length} findings:\n${summary(findings)}`);
+    },
+  },
+  {
+    name: 'items and single items, English and Vietnamese at 1024 × 768: texts read and targets are 48 px',
+    async run(ctx) {
+      seedFullKitchen(ctx);
+      for (const language of ['en', 'vi-VN']) {
+        await withKitchen(ctx, { language, prepare: allowNamedFunctions }, async (page) => {
+          const findings: string[] = [];
+          // The switch goes to single items first, then to the item cards.
+          for (const [mode, shown] of [
+            ['single', 'single-row-0-lines'],
+            ['items', 'card-0-0'],
+          ]) {
+            await page.click(byTestId('home-btn-home_switch'));
+            await page.waitForSelector(`${byTestId(shown)} >> visible=true`, { timeout: 8000 });
+            await page.waitForTimeout(300);
+            await ctx.screenshot(page, `legibility-${language}-${mode}`);
+            const found = await page.evaluate(auditKitchen, { targets: true });
+            findings.push(...found.map((f) => `${language} ${mode}: ${f}`));
+          }
+          expectThat(findings.length === 0, `${findings.length} findings:\n${summary(findings)}`);
+        });
+      }
     },
   },
 ];
