@@ -129,4 +129,20 @@ export const tests: E2eTest[] = [
       }
     },
   },
+  {
+    name: 'the Exit question over the kitchen: readable, 48 px buttons, and it leaves only when confirmed',
+    async run(ctx) {
+      seedFullKitchen(ctx);
+      await withKitchen(ctx, { prepare: allowNamedFunctions }, async (page) => {
+        await page.click(byTestId('home-btn-home_exit'));
+        await page.waitForSelector(byTestId('system_alert'), { timeout: 5000 });
+        await ctx.screenshot(page, 'legibility-exit-question');
+        const found = await page.evaluate(auditKitchen, { targets: true });
+        expectThat(found.length === 0, `${found.length} findings:\n${summary(found)}`);
+        await page.click(byTestId('system_alert_cancel'));
+        await page.waitForSelector(byTestId('system_alert'), { state: 'detached', timeout: 5000 });
+        expectThat(await page.isVisible(byTestId('kds-home-page')), 'still in the kitchen');
+      });
+    },
+  },
 ];

@@ -7,8 +7,7 @@ import { createContext } from 'react';
 
 import { trapezoidSlant } from '../../../component/clipper/trapezoid_clipper';
 
-/** The least height and width of anything a cook taps, in design pixels. */
-export const MIN_TARGET = 48;
+export { MIN_TARGET } from '../../../component/touch_target';
 
 export const TicketSizes = {
   title: 16,
@@ -52,7 +51,8 @@ export function titleMinWidth(scale: number, numberLength: number): number {
 
 /** A character that may stand on a line of its own (Chinese): any two may be broken apart. */
 const WIDE = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/;
-const UNBREAKABLE = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]|[^\s\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]+/g;
+const UNBREAKABLE =
+  /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]|[^\s\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]+/g;
 
 /** Width in ems of the longest piece of the text that a line cannot break (bold type). */
 export function longestPieceEms(text: string): number {
