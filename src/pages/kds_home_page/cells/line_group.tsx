@@ -92,7 +92,7 @@ export function DoneFold(props: {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityState={{ expanded: props.open }}
+      aria-expanded={props.open}
       onPress={props.onPress}
       style={styles.fold}
     >
