@@ -158,10 +158,12 @@ export const tests: E2eTest[] = [
           `DoneQty differs from Qty: ${JSON.stringify(items)}`,
         );
         await nextCycle(ctx, seq);
-        await until(
-          'the group shown finished',
-          async () => (await ticketOf(page, '7101')) === null || (await struck(page, group)),
-        );
+        // Finished, the group folds into its batch's "✓ N done" line under the open ones.
+        await until('the group shown finished', async () => {
+          if ((await ticketOf(page, '7101')) === null) return true;
+          if ((await page.$(byTestId(group))) !== null) return struck(page, group);
+          return (await page.$(`[data-testid^="${ticket}-fold-"]`)) !== null;
+        });
         expectThat(!(await struck(page, `${ticket}-group-0`)), 'the other group was bumped too');
       });
     },
@@ -208,6 +210,8 @@ export const tests: E2eTest[] = [
         await longPress(page, byTestId('home-btn-home_done'));
         await page.waitForSelector(`${byTestId('home-btn-home_done')} >> text=*${en.home_done}`);
         const seq = lastSeq(ctx);
+        // The finished group is folded under the open one: a tap on its fold shows it.
+        await page.click(`[data-testid^="${ticket}-fold-"]`);
         await page.click(byTestId(`${ticket}-group-0`));
         if (await page.locator(byTestId('system_alert_confirm')).count()) {
           await page.click(byTestId('system_alert_confirm'));

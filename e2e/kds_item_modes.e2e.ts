@@ -225,7 +225,7 @@ export const tests: E2eTest[] = [
           (await page.locator(byTestId('ticket-0-0')).boundingBox())?.width ?? 0;
         const wide = await width();
         const seq = lastSeq(ctx);
-        await page.click(byTestId('home-summary-switch'));
+        await page.click(byTestId('home-summary-toggle'));
         await page.waitForSelector(byTestId('home-side-bar'));
         await until('a summary fetch', () => answered(ctx, PATHS.summary, seq));
         await until('narrower tickets', async () => (await width()) < wide - 50);

@@ -149,6 +149,16 @@ export async function ticketOf(page: Page, orderNo: string): Promise<string | nu
   return ids[0] ?? null;
 }
 
+/**
+ * Opens the folded done batches of a ticket (its finished groups fold under the open ones);
+ * true when the ticket had a fold closed.
+ */
+export async function openFolds(page: Page, ticketId: string): Promise<boolean> {
+  const closed = await page.$$(`[data-testid^="${ticketId}-fold-"][aria-expanded="false"]`);
+  for (const fold of closed) await fold.click();
+  return closed.length > 0;
+}
+
 /** Whether the first text of an element is struck through. */
 export async function struck(page: Page, testId: string): Promise<boolean> {
   return page.$eval(byTestId(testId), (el) => {

@@ -12,6 +12,7 @@ import {
   DONE_PATH,
   lastSeq,
   longPress,
+  openFolds,
   ORDERS_PATH,
   requestsSince,
   struck,
@@ -95,12 +96,17 @@ export const tests: E2eTest[] = [
           requestsSince(ctx, ORDERS_PATH, closed).some((r) => r.code === '1000'),
         );
         console.log(`    kitchen fetched ${Date.now() - closedAt} ms after the detail closed`);
-        await until(
-          'both groups shown finished',
-          async () =>
-            (await struck(page, 'ticket-0-0-group-0')) &&
-            (await struck(page, 'ticket-0-0-group-2')),
-        );
+        // Finished groups fold under the open ones; opened, they show struck through.
+        await until('both groups shown finished', async () => {
+          await openFolds(page, 'ticket-0-0');
+          const shown = async (id: string) => (await page.$(byTestId(id))) !== null;
+          if (!(await shown('ticket-0-0-group-0')) || !(await shown('ticket-0-0-group-2'))) {
+            return false;
+          }
+          return (
+            (await struck(page, 'ticket-0-0-group-0')) && (await struck(page, 'ticket-0-0-group-2'))
+          );
+        });
         expectThat(!(await struck(page, 'ticket-0-0-group-1')), 'the chicken was bumped too');
       });
     },

@@ -13,6 +13,7 @@ import {
   byTestId,
   DONE_PATH,
   lastSeq,
+  openFolds,
   openKitchen,
   ORDERS_PATH,
   REDO_PATH,
@@ -278,6 +279,8 @@ export const tests: E2eTest[] = [
         await until(
           'both lines finished on the ticket',
           async () => {
+            // Finished groups fold under the open ones; opened, they show struck through.
+            await openFolds(page, ticket);
             const rice = await decorations(page, byTestId(ticket), 'Egg fried');
             const soup = await decorations(page, byTestId(ticket), 'Hot and sour');
             const burger = await decorations(page, byTestId(ticket), 'Beef burger');

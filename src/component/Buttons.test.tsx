@@ -15,10 +15,11 @@ describe('Buttons.doneButton', () => {
       paddingTop: 14,
       paddingBottom: 14,
     });
+    // White on the accent reads at 3.6:1 only: the label is dark.
     expect(screen.getByText('ok')).toHaveStyle({
       fontSize: 20,
       fontWeight: '600',
-      color: '#ffffff',
+      color: 'rgba(0, 0, 0, 1)',
     });
     fireEvent.press(screen.getByTestId('done'));
     expect(onPressed).toHaveBeenCalledTimes(1);
@@ -37,5 +38,10 @@ describe('Buttons.doneButton', () => {
       paddingLeft: 4,
       paddingBottom: 7,
     });
+  });
+
+  it('keeps a white label on a dark ground', () => {
+    render(Buttons.doneButton(null, () => {}, 'ok', { bgColor: new Color(0xff3b3e46) }));
+    expect(screen.getByText('ok')).toHaveStyle({ color: 'rgba(255, 255, 255, 1)' });
   });
 });

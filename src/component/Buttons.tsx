@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { type Color, Palette } from '../utils/color';
+import { readableOn } from '../utils/contrast';
+import { MIN_TARGET } from './touch_target';
 import { tr } from '../utils/language';
 import { scaleWidth } from '../utils/screen';
 import { VeyText } from './vey_text';
@@ -53,7 +55,11 @@ export function DoneButton({
         style,
       ]}
     >
-      <VeyText style={[styles.label, { fontSize: scaleWidth(20) }]}>{tr(title)}</VeyText>
+      <VeyText
+        style={[styles.label, { fontSize: scaleWidth(20), color: readableOn(bgColor).toCss() }]}
+      >
+        {tr(title)}
+      </VeyText>
     </Pressable>
   );
 }
@@ -78,7 +84,12 @@ export const Buttons = {
 };
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minHeight: MIN_TARGET,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.85 },
-  label: { color: '#ffffff', fontWeight: '600', textAlign: 'center' },
+  label: { fontWeight: '600', textAlign: 'center' },
 });

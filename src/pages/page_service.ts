@@ -108,6 +108,8 @@ export class PageService {
   serviceRecordEnable = true;
   /** The undo bar after a done; on unless switched off. */
   undoBarEnable = true;
+  /** Open lines before done lines on a ticket, done batches folded; off keeps the order as sent. */
+  openLinesFirst = true;
 
   async setOrderShowByTable(value: boolean): Promise<void> {
     this.orderShowByTable = value;

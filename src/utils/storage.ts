@@ -27,6 +27,7 @@ export const StorageKeys = {
   delayCueEnable: 'KDS_DELAY_CUE_ENABLE',
   serviceRecordEnable: 'KDS_SERVICE_RECORD_ENABLE',
   undoBarEnable: 'KDS_UNDO_BAR_ENABLE',
+  openLinesFirst: 'KDS_OPEN_LINES_FIRST',
   displayCount: 'DISPLAY_COUNT_KEY',
   convertType: 'convert_type',
   clientProfile: 'client_profile',

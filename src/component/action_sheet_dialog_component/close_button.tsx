@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '../../utils/color';
+import { MIN_TARGET } from '../touch_target';
 
 export interface CloseButtonProps {
   size: number;
@@ -23,8 +24,7 @@ export function CloseButton({ size, onPress, testID, style }: CloseButtonProps) 
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      hitSlop={10}
-      style={style}
+      style={[styles.target, style]}
     >
       <View style={[styles.icon, { width: size, height: size }]}>
         <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
@@ -35,5 +35,12 @@ export function CloseButton({ size, onPress, testID, style }: CloseButtonProps) 
 }
 
 const styles = StyleSheet.create({
+  // The cross is drawn small; the box around it is a full target.
+  target: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { alignItems: 'center', justifyContent: 'center' },
 });

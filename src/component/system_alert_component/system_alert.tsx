@@ -8,6 +8,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../utils/Constants';
 import { Palette } from '../../utils/color';
+import { readableOn } from '../../utils/contrast';
+import { MIN_TARGET } from '../touch_target';
 import { tr } from '../../utils/language';
 import { scaleWidth } from '../../utils/screen';
 import { VeyText } from '../vey_text';
@@ -53,7 +55,7 @@ export function SystemAlertView({
             testID="system_alert_close"
             accessibilityRole="button"
             onPress={onClose}
-            hitSlop={10}
+            style={styles.closeTarget}
           >
             <CloseIcon size={scaleWidth(25)} />
           </Pressable>
@@ -173,6 +175,12 @@ const styles = StyleSheet.create({
   panel: { width: 400, backgroundColor: Palette.white.toCss(), borderRadius: 8 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 10, paddingRight: 10 },
   closeIcon: { alignItems: 'center', justifyContent: 'center' },
+  closeTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     marginHorizontal: 45,
     textAlign: 'center',
@@ -188,10 +196,17 @@ const styles = StyleSheet.create({
   },
   buttonRow: { flexDirection: 'row', marginHorizontal: 50, marginTop: 50, marginBottom: 70 },
   buttonGap: { width: 30 },
-  button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   confirmButton: { backgroundColor: accent },
   cancelButton: { backgroundColor: Palette.white.toCss(), borderWidth: 1, borderColor: accent },
   buttonLabel: { fontSize: 16 },
-  confirmLabel: { color: Palette.white.toCss() },
-  cancelLabel: { color: accent },
+  // White on the accent and the accent on white both fade (3.6:1): dark text on each.
+  confirmLabel: { color: readableOn(Palette.accent, Palette.white).toCss() },
+  cancelLabel: { color: readableOn(Palette.white, Palette.accent).toCss() },
 });

@@ -52,6 +52,13 @@ describe('connection health', () => {
     });
   });
 
+  it('tells "still loading" from "no orders": an empty reply is a reply', () => {
+    const health = new ConnectionHealth(OPENED, initial);
+    expect(health.hasReplied('orders', initial.orders)).toBe(false);
+    expect(health.hasReplied('orders', [])).toBe(true);
+    expect(health.hasReplied('unknown', [])).toBe(false);
+  });
+
   it('before the first reply the time counts from the opening of the screen', () => {
     const health = new ConnectionHealth(OPENED, initial);
     const view = health.viewAt(OPENED + 20_000, 'orders', initial.orders);

@@ -25,6 +25,8 @@ export class ConnectionHealth {
   private lastGoodAt: number | null = null;
   /** The list object of each watched source as last seen. */
   private seen = new Map<string, unknown>();
+  /** Each source's list before any reply. */
+  private readonly initial = new Map<string, unknown>();
 
   /**
    * @param openedAt when the screen opened: the time counts from here until the first reply
@@ -34,7 +36,15 @@ export class ConnectionHealth {
     private readonly openedAt: number,
     initialLists: Record<string, unknown>,
   ) {
-    Object.entries(initialLists).forEach(([source, list]) => this.seen.set(source, list));
+    Object.entries(initialLists).forEach(([source, list]) => {
+      this.seen.set(source, list);
+      this.initial.set(source, list);
+    });
+  }
+
+  /** Whether a reply for the source ever came: "still loading" until then, not "no orders". */
+  hasReplied(source: string, list: unknown): boolean {
+    return this.initial.has(source) && this.initial.get(source) !== list;
   }
 
   /** Whether `list` is not the list seen last for the source, that is, a reply came. */

@@ -73,6 +73,27 @@ describe('kitchen bars across rebuilds', () => {
   });
 });
 
+describe('page bar', () => {
+  beforeAll(() => loadTranslations('en'));
+
+  it('badges the pages holding a new ticket, and toggles the summary from the whole row', () => {
+    const onSwitch = jest.fn();
+    render(pageButtonBar(null, 3, 0, () => undefined, true, onSwitch, false, [2]));
+    expect(screen.queryByTestId('home-page-btn-2-new')).toBeTruthy();
+    expect(screen.queryByTestId('home-page-btn-1-new')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-summary-toggle'));
+    expect(onSwitch).toHaveBeenCalledWith(true);
+  });
+
+  it("puts a mode button's current mode under its label", () => {
+    render(
+      menuBtn(null, 'home_all_jobs', () => undefined, { testID: 'jobs', caption: 'Now: My jobs' }),
+    );
+    expect(screen.getByTestId('jobs-label').props.children).toBe('All jobs');
+    expect(screen.getByTestId('jobs-mode').props.children).toBe('Now: My jobs');
+  });
+});
+
 function selected(id: string): boolean {
   return screen.getByTestId(id).props.accessibilityState?.selected === true;
 }

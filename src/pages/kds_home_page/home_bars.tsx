@@ -6,16 +6,22 @@
  * alone. Handlers are not compared: every handler here only dispatches an action and reads
  * what it needs when it runs, so the one from the render that last drew the piece serves.
  */
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { VeyText } from '../../component/vey_text';
 import { Palette } from '../../utils/color';
+import { readableOn } from '../../utils/contrast';
+import { TicketPalette } from './cells/ticket_colors';
+import { fitFontSize, MIN_TARGET } from './cells/ticket_sizes';
 import { currentLanguage, tr } from '../../utils/language';
 import { fontScale } from '../page_service';
 import { totalBoxValue } from './home_view_logic';
 
 const ACCENT = Palette.accent.toCss();
+/** Numbers of the pages not shown: the outline grey, which reads on the page ground. */
+const OTHER_PAGE = Palette.outline.toCss();
+const GREEN_TEXT = readableOn(Palette.green).toCss();
 
 /** Props equal but for their handlers (see above). */
 export function sameButHandlers<P extends object>(a: P, b: P): boolean {
@@ -34,6 +40,8 @@ export interface MenuBtnOptions {
   onLongPress?: () => void;
   titleLead?: string;
   testID?: string;
+  /** A mode button's current mode ("Now: By table"), under its label. */
+  caption?: string;
 }
 
 interface MenuBtnProps {
@@ -43,6 +51,7 @@ interface MenuBtnProps {
   onLongPress: (() => void) | undefined;
   titleLead: string;
   testID: string;
+  caption: string;
   /** Texts and sizes follow the language and the font scale. */
   languageCode: string;
   scale: number;
@@ -50,6 +59,10 @@ interface MenuBtnProps {
 
 const MenuBtn = memo(function MenuBtn(props: MenuBtnProps) {
   const { enable } = props;
+  // The button's width, so a long word of the label shrinks to fit instead of running out.
+  const [width, setWidth] = useState(0);
+  const label = props.titleLead + tr(props.titleKey);
+  const room = width - 12;
   return (
     <Pressable
       testID={props.testID}
@@ -58,14 +71,30 @@ const MenuBtn = memo(function MenuBtn(props: MenuBtnProps) {
       onPress={enable ? props.onTap : undefined}
       onLongPress={enable ? props.onLongPress : undefined}
       delayLongPress={600}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={({ pressed }) => [
         styles.menuBtn,
         { backgroundColor: enable ? (pressed ? '#dcdfe3' : '#ffffff') : '#9a9ea6' },
       ]}
     >
-      <VeyText numberOfLines={1} style={[styles.menuBtnText, { fontSize: 16 * props.scale }]}>
-        {props.titleLead + tr(props.titleKey)}
+      {/* A long label wraps rather than lose its end. */}
+      <VeyText
+        testID={`${props.testID}-label`}
+        style={[styles.menuBtnText, { fontSize: fitFontSize(label, 16 * props.scale, room) }]}
+      >
+        {label}
       </VeyText>
+      {props.caption !== '' && (
+        <VeyText
+          testID={`${props.testID}-mode`}
+          style={[
+            styles.menuBtnCaption,
+            { fontSize: fitFontSize(props.caption, 12 * Math.min(props.scale, 1.25), room) },
+          ]}
+        >
+          {props.caption}
+        </VeyText>
+      )}
     </Pressable>
   );
 }, sameButHandlers);
@@ -75,7 +104,7 @@ export function menuBtn(
   _context: unknown,
   titleKey: string,
   onTap: () => void,
-  { enable = true, onLongPress, titleLead = '', testID }: MenuBtnOptions = {},
+  { enable = true, onLongPress, titleLead = '', testID, caption = '' }: MenuBtnOptions = {},
 ) {
   return (
     <MenuBtn
@@ -85,6 +114,7 @@ export function menuBtn(
       enable={enable}
       onLongPress={onLongPress}
       titleLead={titleLead}
+      caption={caption}
       testID={testID ?? `home-btn-${titleKey}`}
       languageCode={currentLanguage.code}
       scale={fontScale.value}
@@ -134,8 +164,11 @@ export function menuTotalLabel(_context: unknown, value: number) {
 const PageButtons = memo(function PageButtons(props: {
   count: number;
   current: number;
+  /** Pages holding a new ticket not seen yet, joined by ",". */
+  badged: string;
   onTap: (page: number) => void;
 }) {
+  const badged = new Set(props.badged === '' ? [] : props.badged.split(',').map(Number));
   const scroll = useRef<ScrollView>(null);
   return (
     <ScrollView
@@ -157,9 +190,16 @@ const PageButtons = memo(function PageButtons(props: {
             onPress={() => props.onTap(i)}
             style={[styles.pageBtn, current && styles.pageBtnCurrent]}
           >
-            <VeyText style={[styles.pageBtnText, { color: current ? '#000000' : '#9a9ea6' }]}>
+            <VeyText style={[styles.pageBtnText, { color: current ? '#000000' : OTHER_PAGE }]}>
               {String(i + 1)}
             </VeyText>
+            {badged.has(i) && (
+              <View
+                testID={`home-page-btn-${i}-new`}
+                accessibilityLabel={tr('home_new_on_page')}
+                style={styles.pageBadge}
+              />
+            )}
           </Pressable>
         );
       })}
@@ -170,6 +210,7 @@ const PageButtons = memo(function PageButtons(props: {
 interface PageBarProps {
   pageCount: number;
   curPage: number;
+  badged: string;
   onPageTap: (page: number) => void;
   showSwitch: boolean;
   onSwitch: (value: boolean) => void;
@@ -181,21 +222,33 @@ const PageBar = memo(function PageBar(props: PageBarProps) {
   return (
     <View style={styles.pageBar} testID="home-page-bar">
       {props.showSwitch && (
-        <View style={styles.switchArea}>
-          <Switch
-            testID="home-summary-switch"
-            value={props.switchValue}
-            onValueChange={props.onSwitch}
-            trackColor={SWITCH_TRACK}
-            thumbColor="#ffffff"
-            {...{ activeThumbColor: '#ffffff' }}
-          />
-          <VeyText numberOfLines={1} style={styles.switchText}>
-            {tr('home_summary')}
-          </VeyText>
-        </View>
+        // The whole row with its label toggles: a target for a gloved hand, not the small knob.
+        <Pressable
+          testID="home-summary-toggle"
+          accessibilityRole="switch"
+          accessibilityState={{ checked: props.switchValue }}
+          onPress={() => props.onSwitch(!props.switchValue)}
+          style={styles.switchArea}
+        >
+          <View pointerEvents="none">
+            <Switch
+              testID="home-summary-switch"
+              value={props.switchValue}
+              trackColor={SWITCH_TRACK}
+              thumbColor="#ffffff"
+              style={styles.switch}
+              {...{ activeThumbColor: '#ffffff' }}
+            />
+          </View>
+          <VeyText style={styles.switchText}>{tr('home_summary')}</VeyText>
+        </Pressable>
       )}
-      <PageButtons count={props.pageCount} current={props.curPage} onTap={props.onPageTap} />
+      <PageButtons
+        count={props.pageCount}
+        current={props.curPage}
+        badged={props.badged}
+        onTap={props.onPageTap}
+      />
     </View>
   );
 }, sameButHandlers);
@@ -211,11 +264,13 @@ export function pageButtonBar(
   showSwitch: boolean,
   onSwitch: (value: boolean) => void,
   switchValue: boolean,
+  badgedPages: readonly number[] = [],
 ) {
   return (
     <PageBar
       pageCount={pageCount}
       curPage={curPage}
+      badged={badgedPages.join(',')}
       onPageTap={onPageTap}
       showSwitch={showSwitch}
       onSwitch={onSwitch}
@@ -241,17 +296,25 @@ export function counterLabel(text: string) {
 }
 
 const styles = StyleSheet.create({
+  // 8 between neighbours: 4 on each side.
   menuBtn: {
     flex: 1,
-    minWidth: 0,
+    minWidth: MIN_TARGET,
     minHeight: 50,
     borderRadius: 40,
-    marginHorizontal: 3,
+    marginHorizontal: 4,
     paddingHorizontal: 4,
+    paddingVertical: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menuBtnText: { color: '#000000', fontWeight: '600' },
+  menuBtnText: { color: '#000000', fontWeight: '600', textAlign: 'center', maxWidth: '100%' },
+  menuBtnCaption: {
+    color: Palette.ground.toCss(),
+    fontWeight: '500',
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
   total: {
     minWidth: 115,
     borderRadius: 8,
@@ -260,29 +323,55 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
     paddingVertical: 2,
-    marginHorizontal: 3,
+    marginHorizontal: 4,
   },
-  totalTitle: { color: '#ffffff', fontWeight: '400' },
-  totalValue: { color: '#ffffff', fontWeight: '700' },
+  totalTitle: { color: GREEN_TEXT, fontWeight: '400' },
+  totalValue: { color: GREEN_TEXT, fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
-  pageBar: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  switchArea: { width: 300, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, gap: 8 },
+  pageBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+  switchArea: {
+    width: 300,
+    minHeight: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    gap: 8,
+  },
+  switch: { height: 28 },
   switchText: { color: '#ffffff', fontSize: 18, fontWeight: '600', flexShrink: 1 },
   pageScroll: { flex: 1 },
-  pageRow: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
+  pageRow: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: 10,
+    paddingVertical: 4,
+  },
   pageBtn: {
-    minWidth: 50,
-    height: 40,
+    minWidth: 56,
+    height: MIN_TARGET,
     borderRadius: 25,
     borderWidth: 1,
     borderColor: Palette.outline.toCss(),
     marginLeft: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pageBtnCurrent: { backgroundColor: '#ffffff' },
   pageBtnText: { fontSize: 23, fontWeight: '500' },
-  counter: { minWidth: 64, alignItems: 'center', justifyContent: 'center', marginHorizontal: 3 },
+  // The new-ticket colour of the ticket frames, ringed so it stands out on white and grey.
+  pageBadge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: Palette.ground.toCss(),
+    backgroundColor: TicketPalette.newTicketFrame.toCss(),
+  },
+  counter: { minWidth: 64, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   counterText: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
 });

@@ -1,5 +1,13 @@
 import { DisplayType } from '../../entity/enum';
-import { bottomBarRules, isEmptyCell, pageCounterText, totalBoxValue } from './home_view_logic';
+import {
+  badgedPages,
+  bottomBarRules,
+  fillIn,
+  isEmptyCell,
+  pageCounterText,
+  ticketsOnPage,
+  totalBoxValue,
+} from './home_view_logic';
 import { NO_SINGLE_SELECTION } from './item_totals';
 
 describe('bottom bar and grid', () => {
@@ -65,5 +73,26 @@ describe('bottom bar and grid', () => {
     expect(isEmptyCell(1, 4, 2, 5)).toBe(false);
     expect(isEmptyCell(0, 7, 2, 5)).toBe(false);
     expect(isEmptyCell(0, 7, 1, 0)).toBe(false);
+  });
+});
+
+describe('page badges', () => {
+  const tickets = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+  it.each([
+    ['a new ticket on page 3 badges page 3', ['g'], 0, [2]],
+    ['none on the shown page', ['g'], 2, []],
+    ['each page once, in order', ['g', 'b', 'e', 'a'], 1, [0, 2]],
+  ])('%s', (_name, unseen, curPage, expected) => {
+    expect(badgedPages(tickets, 3, curPage, (t) => unseen.includes(t))).toEqual(expected);
+  });
+
+  it('takes the tickets of one page', () => {
+    expect(ticketsOnPage(tickets, 2, 3)).toEqual(['g']);
+    expect(ticketsOnPage(tickets, 0, 0)).toEqual(['a']);
+  });
+
+  it('fills in translated texts', () => {
+    expect(fillIn('✓ {{count}} done', { count: '3' })).toBe('✓ 3 done');
+    expect(fillIn('{{x}} stays', {})).toBe('{{x}} stays');
   });
 });

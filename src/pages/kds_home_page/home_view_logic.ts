@@ -59,3 +59,30 @@ export function isEmptyCell(
 ): boolean {
   return page === pages - 1 && lastPageCount >= 1 && index >= lastPageCount;
 }
+
+/** A translated text with its "{{name}}" places filled in. */
+export function fillIn(template: string, values: Record<string, string>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+/** The tickets of one page of the grid. */
+export function ticketsOnPage<T>(tickets: readonly T[], page: number, displayCount: number): T[] {
+  const size = Math.max(1, displayCount);
+  return tickets.slice(page * size, (page + 1) * size);
+}
+
+/** Pages other than the shown one that hold a ticket the cook has not seen yet. */
+export function badgedPages<T>(
+  tickets: readonly T[],
+  displayCount: number,
+  curPage: number,
+  isUnseen: (ticket: T) => boolean,
+): number[] {
+  const size = Math.max(1, displayCount);
+  const pages = new Set<number>();
+  tickets.forEach((ticket, i) => {
+    const page = Math.floor(i / size);
+    if (page !== curPage && !pages.has(page) && isUnseen(ticket)) pages.add(page);
+  });
+  return [...pages].sort((a, b) => a - b);
+}

@@ -8,6 +8,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { VeyText } from '../../component/vey_text';
 import type { Dispatch, ViewService } from '../../page_framework';
 import { Palette } from '../../utils/color';
+import { readableOn } from '../../utils/contrast';
 import { tr } from '../../utils/language';
 import { menuItemSideBarCell } from './cells/menu_item_side_bar_cell';
 import { cellBuildNow, type CellBuild } from './cells/order_item_cell';
@@ -17,6 +18,7 @@ import { SIDE_BAR_WIDTH } from './page_math';
 import type { KdsHomeState } from './state';
 
 const GREEN = Palette.green.toCss();
+const ON_GREEN = readableOn(Palette.green).toCss();
 const indexKey = (_: unknown, i: number) => String(i);
 
 /** The summary side bar: a header and one entry per item summary. */
@@ -99,10 +101,10 @@ const styles = StyleSheet.create({
     borderColor: '#ffffff',
   },
   header: { backgroundColor: GREEN, paddingVertical: 8, alignItems: 'center' },
-  sideBarTitle: { color: '#ffffff', fontSize: 20, fontWeight: '600' },
+  sideBarTitle: { color: ON_GREEN, fontSize: 20, fontWeight: '600' },
   separator: { height: 1, backgroundColor: Palette.outline.toCss() },
   reprintColumn: { width: 200 },
-  reprintTitle: { color: '#ffffff', fontSize: 26, fontWeight: '700' },
+  reprintTitle: { color: ON_GREEN, fontSize: 26, fontWeight: '700' },
   list: { flex: 1 },
   listContent: { padding: 6 },
 });

@@ -93,4 +93,21 @@ describe('kitchen screen page', () => {
     await waitFor(() => expect(screen.queryByTestId('partially_done_dialog')).toBeNull());
     view.unmount();
   });
+
+  it('Exit asks once: cancel stays in the kitchen, confirm leaves; the mode buttons say the mode', async () => {
+    const view = openKitchen();
+    await screen.findByTestId('home-page-btn-0', {}, { timeout: 4000 });
+    expect(screen.getByTestId('home-btn-jobs-mode').props.children).toBe('Now: My jobs');
+    expect(screen.getByTestId('home-btn-home_switch-mode').props.children).toBe('Now: Orders');
+    fireEvent.press(screen.getByTestId('home-btn-home_exit'));
+    await screen.findByTestId('system_alert');
+    expect(screen.getByText('Leave the kitchen screen?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('system_alert_cancel'));
+    await waitFor(() => expect(screen.queryByTestId('system_alert')).toBeNull());
+    expect(navigator.top?.name).toBe('kds_home_page');
+    fireEvent.press(screen.getByTestId('home-btn-home_exit'));
+    fireEvent.press(await screen.findByTestId('system_alert_confirm'));
+    await waitFor(() => expect(navigator.top?.name).toBe('settings_page'));
+    view.unmount();
+  });
 });

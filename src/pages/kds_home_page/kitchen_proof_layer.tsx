@@ -19,6 +19,7 @@ import { fontScale, PageService } from '../page_service';
 import { KdsHomeActionCreator } from './action';
 import { actionsOf, commandOfKey, keyCounts } from './bump_bar_keys';
 import { type HealthView, staleBarText } from './connection_health';
+import { ticketsOnPage } from './home_view_logic';
 import type { KdsHomeState } from './state';
 
 export const KITCHEN_ROUTE = 'kds_home_page';
@@ -103,9 +104,15 @@ function useKitchenClockAndKeys(state: KdsHomeState, dispatch: Dispatch): number
       s.connectionHealth.observe(source, list, t);
       const view = healthNow(s, t);
       const stale = view?.stale === true;
-      // The tickets redraw when their dimming changes or a highlight has run out.
+      // New tickets on the shown page have been seen: their page's badge goes.
+      const seen =
+        s.displayType === DisplayType.Orders &&
+        s.newTicketMarks.markSeen(ticketsOnPage(s.orderList, s.curPage, s.displayCount));
+      // The tickets redraw when their dimming changes, a highlight has run out or a badge went.
       const redraw =
-        (view?.dimmed === true) !== dimmed || (highlightEnds !== null && highlightEnds <= t);
+        (view?.dimmed === true) !== dimmed ||
+        (highlightEnds !== null && highlightEnds <= t) ||
+        seen;
       dimmed = view?.dimmed === true;
       highlightEnds = s.newTicketMarks.nextExpiry(t);
       if (stale || shownStale) setNow(t);

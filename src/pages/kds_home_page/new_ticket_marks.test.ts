@@ -80,4 +80,28 @@ describe('new-ticket marks', () => {
     marks.noteReply([back], T0 + 10_000);
     expect(marks.isHighlighted(back, T0 + 10_000)).toBe(true);
   });
+
+  it('a new ticket stays unseen, past its highlight, until it has been on the shown page', () => {
+    const marks = new NewTicketMarks();
+    marks.noteReply([first()], T0);
+    const old = first();
+    const fresh = order('B2', [line({ sent: at(12, 5) })]);
+    marks.noteReply([old, fresh], T0 + 5000);
+    expect([marks.isUnseen(old), marks.isUnseen(fresh)]).toEqual([false, true]);
+    marks.noteReply([first(), fresh], T0 + 5000 + HIGHLIGHT_MS);
+    expect(marks.isUnseen(fresh)).toBe(true);
+    expect(marks.markSeen([old])).toBe(false);
+    expect(marks.markSeen([fresh])).toBe(true);
+    expect(marks.isUnseen(fresh)).toBe(false);
+  });
+
+  it('forgets an unseen ticket that left the list', () => {
+    const marks = new NewTicketMarks();
+    marks.noteReply([], T0);
+    const fresh = order('B2', [line({ sent: at(12, 5) })]);
+    marks.noteReply([fresh], T0 + 5000);
+    marks.noteReply([], T0 + 10000);
+    expect(marks.isUnseen(fresh)).toBe(false);
+    expect(marks.markSeen([fresh])).toBe(false);
+  });
 });

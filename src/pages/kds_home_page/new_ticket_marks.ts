@@ -45,6 +45,8 @@ export class NewTicketMarks {
   /** Batch id -> the moment its highlight ends. */
   private highlightUntil = new Map<string, number>();
   private newLines = new Set<string>();
+  /** New batches not yet shown on the current page: their page buttons carry a badge. */
+  private unseen = new Set<string>();
 
   /** Compares a good orders reply with the one before it. */
   noteReply(orders: readonly OrderListEntity[], now: number): void {
@@ -53,9 +55,14 @@ export class NewTicketMarks {
     this.last = next;
     this.newLines = new Set();
     this.dropExpired(now);
+    this.unseen.forEach((batch) => {
+      if (!next.batches.has(batch)) this.unseen.delete(batch);
+    });
     if (before === null) return;
     next.batches.forEach((batch) => {
-      if (!before.batches.has(batch)) this.highlightUntil.set(batch, now + HIGHLIGHT_MS);
+      if (before.batches.has(batch)) return;
+      this.highlightUntil.set(batch, now + HIGHLIGHT_MS);
+      this.unseen.add(batch);
     });
     next.openLines.forEach((line) => {
       if (!before.openLines.has(line)) this.newLines.add(line);
@@ -70,6 +77,24 @@ export class NewTicketMarks {
       const until = this.highlightUntil.get(batchIdOf(ticket.orderNo, line));
       return until !== undefined && until > now;
     });
+  }
+
+  /** Whether one of the ticket's batches is new and has not been on the shown page yet. */
+  isUnseen(ticket: OrderListEntity): boolean {
+    if (this.unseen.size === 0) return false;
+    return ticket.items.some((line) => this.unseen.has(batchIdOf(ticket.orderNo, line)));
+  }
+
+  /** The tickets were on the shown page; true when that cleared a badge. */
+  markSeen(tickets: readonly OrderListEntity[]): boolean {
+    if (this.unseen.size === 0) return false;
+    let cleared = false;
+    for (const ticket of tickets) {
+      for (const line of ticket.items) {
+        cleared = this.unseen.delete(batchIdOf(ticket.orderNo, line)) || cleared;
+      }
+    }
+    return cleared;
   }
 
   /** Whether the line came with the last reply. */

@@ -26,6 +26,7 @@ import { VeyPageView } from '../../component/vey_page_view';
 import { Palette } from '../../utils/color';
 import type { ClockStore } from './cells/clock_store';
 import { PageClockStore, sameCell, TicketClockContext } from './cells/ticket_clock';
+import { CellWidthContext } from './cells/ticket_sizes';
 import { GRID_GAP } from './page_math';
 import type { PageController } from './page_controller';
 
@@ -271,14 +272,17 @@ interface PageGridProps {
 /** One page's cells; skipped on a rebuild in which none of its cells changed. */
 const PageGrid = memo(
   function PageGrid({ width, height, cells }: PageGridProps) {
+    // Tickets size their clock to the cell they are drawn in.
     return (
-      <View style={styles.grid}>
-        {cells.map((content, i) => (
-          <View key={i} style={{ width, height }}>
-            {content}
-          </View>
-        ))}
-      </View>
+      <CellWidthContext.Provider value={width}>
+        <View style={styles.grid}>
+          {cells.map((content, i) => (
+            <View key={i} style={{ width, height }}>
+              {content}
+            </View>
+          ))}
+        </View>
+      </CellWidthContext.Provider>
     );
   },
   (a, b) =>

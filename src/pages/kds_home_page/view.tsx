@@ -4,10 +4,12 @@
  */
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { SystemAlertService } from '../../component/system_alert_component/system_alert';
 import { VeyScaffold } from '../../component/veyScaffold';
 import { DisplayType } from '../../entity/enum';
 import type { Dispatch, ViewService } from '../../page_framework';
 import { Palette } from '../../utils/color';
+import { tr } from '../../utils/language';
 import { CourseService } from '../course_service';
 import { PageService } from '../page_service';
 import { KdsHomeActionCreator } from './action';
@@ -16,7 +18,14 @@ import { EmptyTicket } from './cells/order_ticket';
 import { menuItemCell } from './cells/menu_item_cell';
 import { courseOrderItemCell } from './course_cell/course_order_item_cell';
 import { counterLabel, menuBtn, menuTotalLabel, pageButtonBar } from './home_bars';
-import { bottomBarRules, isEmptyCell, pageCounterText } from './home_view_logic';
+import { QuickDoneBanner, TicketAreaNotice } from './home_states';
+import {
+  badgedPages,
+  bottomBarRules,
+  fillIn,
+  isEmptyCell,
+  pageCounterText,
+} from './home_view_logic';
 import { getSingleMenuView, menuItemSideBar } from './item_mode_views';
 import { UndoBar } from '../undo_bump/undo_bar';
 import { KitchenProofBar, StaleDim } from './kitchen_proof_layer';
@@ -111,6 +120,37 @@ function counterText(state: KdsHomeState): string {
   );
 }
 
+const DISPLAY_TYPE_KEYS: Record<DisplayType, string> = {
+  [DisplayType.Orders]: 'home_mode_orders',
+  [DisplayType.Menus]: 'home_mode_menus',
+  [DisplayType.SingleMenu]: 'home_mode_single',
+};
+
+/** "Now: …" under a mode button, so the cook sees the mode the screen is in. */
+function modeNow(modeKey: string): string {
+  return fillIn(tr('home_mode_now'), { mode: tr(modeKey) });
+}
+
+/** Leaving the kitchen stops the orders coming in: asked once before it happens. */
+function confirmExit(dispatch: Dispatch): void {
+  SystemAlertService.showSystemAlert(
+    'home_exit',
+    null,
+    () => dispatch(KdsHomeActionCreator.onExit()),
+    {
+      title: 'home_exit_confirm',
+      btnCancelTitle: 'cancel',
+    },
+  );
+}
+
+/** Pages holding a new ticket not seen yet, while new tickets are marked. */
+function pagesWithNews(state: KdsHomeState): number[] {
+  if (!PageService.shared.newTicketHighlightEnable) return [];
+  const marks = state.newTicketMarks;
+  return badgedPages(state.orderList, state.displayCount, state.curPage, (t) => marks.isUnseen(t));
+}
+
 /** The bottom bar's eleven items, left to right. */
 export function _renderBottomBar(state: KdsHomeState, dispatch: Dispatch, _vs: ViewService | null) {
   const service = PageService.shared;
@@ -130,7 +170,12 @@ export function _renderBottomBar(state: KdsHomeState, dispatch: Dispatch, _vs: V
           null,
           service.orderShowByTable ? 'home_by_order' : 'home_by_table',
           () => d(A.onSetOrderShowByTable(!service.orderShowByTable)),
-          { testID: 'home-btn-show-by' },
+          {
+            testID: 'home-btn-show-by',
+            caption: modeNow(
+              service.orderShowByTable ? 'home_mode_per_order' : 'home_mode_per_batch',
+            ),
+          },
         )}
       {menuBtn(null, 'home_done', () => d(A.onShowOrderDoneDialog()), {
         titleLead: rules.doneLead,
@@ -147,15 +192,21 @@ export function _renderBottomBar(state: KdsHomeState, dispatch: Dispatch, _vs: V
         () => d(A.onShowAllJobs()),
         {
           testID: 'home-btn-jobs',
+          caption: modeNow(state.showAllJobs ? 'home_all_jobs' : 'home_my_jobs'),
         },
       )}
       {menuBtn(null, 'home_convert', () => d(A.onChangeConvert()))}
-      {menuBtn(null, 'home_switch', () => {
-        d(A.onChangeDisplayType());
-        d(A.onFetchData());
-      })}
+      {menuBtn(
+        null,
+        'home_switch',
+        () => {
+          d(A.onChangeDisplayType());
+          d(A.onFetchData());
+        },
+        { caption: modeNow(DISPLAY_TYPE_KEYS[state.displayType]) },
+      )}
       {rules.showCounter && counterLabel(counterText(state))}
-      {menuBtn(null, 'home_exit', () => d(A.onExit()))}
+      {menuBtn(null, 'home_exit', () => confirmExit(d))}
     </View>
   );
 }
@@ -182,6 +233,7 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
                   dispatch(KdsHomeActionCreator.onFetchData());
                 },
                 service.showMenuItemSideBar,
+                orders ? pagesWithNews(state) : [],
               )}
             </View>
             <View style={styles.todayButton}>
@@ -190,6 +242,7 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
           </View>
         )}
         <KitchenProofBar state={state} dispatch={dispatch} builtAt={build.nowMillis} />
+        {orders && service.quickDoneEnable && <QuickDoneBanner />}
         <UndoBar />
         <View
           style={styles.content}
@@ -206,6 +259,7 @@ export function buildView(state: KdsHomeState, dispatch: Dispatch, viewService: 
           <StackChild shown={shown(DisplayType.SingleMenu)}>
             {getSingleMenuView(state, dispatch, viewService, build)}
           </StackChild>
+          <TicketAreaNotice state={state} />
           <StaleDim state={state} builtAt={build.nowMillis} />
         </View>
         {_renderBottomBar(state, dispatch, viewService)}
@@ -224,7 +278,7 @@ const styles = StyleSheet.create({
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 7,
+    paddingHorizontal: 6,
     paddingVertical: 6,
     backgroundColor: GROUND,
   },

@@ -17,6 +17,7 @@ const switches = [
   [StorageKeys.bumpBarKeysEnable, 'bumpBarKeysEnable'],
   [StorageKeys.newTicketHighlightEnable, 'newTicketHighlightEnable'],
   [StorageKeys.delayCueEnable, 'delayCueEnable'],
+  [StorageKeys.openLinesFirst, 'openLinesFirst'],
 ] as const;
 
 async function load(stored: Record<string, string>) {
@@ -34,7 +35,7 @@ beforeEach(() => {
 describe('launch: kitchen-proof switches', () => {
   it('are all on for a fresh installation', async () => {
     const s = await load({});
-    expect(switches.map(([, field]) => s[field])).toEqual([true, true, true, true]);
+    expect(switches.map(([, field]) => s[field])).toEqual(switches.map(() => true));
   });
 
   it.each(switches)(
@@ -48,7 +49,7 @@ describe('launch: kitchen-proof switches', () => {
 
   it.each(['true', '', '0', 'no', 'FALSE'])('any other text (%j) reads as on', async (text) => {
     const s = await load(Object.fromEntries(switches.map(([key]) => [key, text])));
-    expect(switches.map(([, field]) => s[field])).toEqual([true, true, true, true]);
+    expect(switches.map(([, field]) => s[field])).toEqual(switches.map(() => true));
   });
 
   it('the stored keys follow the upper-case "KDS_" form', () => {

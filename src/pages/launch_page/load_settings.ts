@@ -73,6 +73,7 @@ export async function loadStoredSettings(
   service.undoBarEnable = (await get(StorageKeys.undoBarEnable)) !== 'false';
   // Days of the service record older than the kept seven go at start-up.
   void serviceRecord.start();
+  service.openLinesFirst = (await get(StorageKeys.openLinesFirst)) !== 'false';
 
   const currency = currencyOfLocale('en-US');
   service.currencySymbol = currency.symbol;

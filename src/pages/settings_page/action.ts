@@ -17,6 +17,7 @@ export enum SettingsAction {
   delayCueEnable = 'SettingsAction.delayCueEnable',
   serviceRecordEnable = 'SettingsAction.serviceRecordEnable',
   undoBarEnable = 'SettingsAction.undoBarEnable',
+  openLinesFirst = 'SettingsAction.openLinesFirst',
   customTextColorPicker = 'SettingsAction.customTextColorPicker',
   customBackgroundColorPicker = 'SettingsAction.customBackgroundColorPicker',
   showDeviceIdAlert = 'SettingsAction.showDeviceIdAlert',
@@ -51,6 +52,8 @@ export const SettingsActionCreator = {
     createAction(SettingsAction.serviceRecordEnable, value),
   onUndoBarEnable: (value: boolean): Action<boolean> =>
     createAction(SettingsAction.undoBarEnable, value),
+  onOpenLinesFirst: (value: boolean): Action<boolean> =>
+    createAction(SettingsAction.openLinesFirst, value),
   onCustomTextColorPicker: (): Action => createAction(SettingsAction.customTextColorPicker),
   onCustomBackgroundColorPicker: (): Action =>
     createAction(SettingsAction.customBackgroundColorPicker),

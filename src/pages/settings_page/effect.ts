@@ -136,7 +136,8 @@ type SwitchField =
   | 'newTicketHighlightEnable'
   | 'delayCueEnable'
   | 'serviceRecordEnable'
-  | 'undoBarEnable';
+  | 'undoBarEnable'
+  | 'openLinesFirst';
 
 function switchEffect(field: SwitchField, key: string) {
   return (action: Action, ctx: Ctx): void => {
@@ -301,6 +302,7 @@ export function buildEffect(): Effect<SettingsState> {
       StorageKeys.serviceRecordEnable,
     ),
     [SettingsAction.undoBarEnable]: switchEffect('undoBarEnable', StorageKeys.undoBarEnable),
+    [SettingsAction.openLinesFirst]: switchEffect('openLinesFirst', StorageKeys.openLinesFirst),
     [SettingsAction.customTextColorPicker]: _onCustomTextColor,
     [SettingsAction.customBackgroundColorPicker]: _onCustomBackgroundColor,
     [SettingsAction.showDeviceIdAlert]: (a: Action, ctx: Ctx) => {

@@ -23,6 +23,8 @@ const switches = [
     'newTicketHighlightEnable',
   ],
   ['settings-delay-cue', StorageKeys.delayCueEnable, 'delayCueEnable'],
+  // Not kitchen-proof, but a switch of the same kind: on unless the kitchen turns it off.
+  ['settings-open-lines-first', StorageKeys.openLinesFirst, 'openLinesFirst'],
 ] as const;
 
 // Only the screens this suite shows are loaded.

@@ -24,6 +24,7 @@ export class SettingsState {
   delayCueEnable = true;
   serviceRecordEnable = true;
   undoBarEnable = true;
+  openLinesFirst = true;
   customTextColor!: Color;
   customBackgroundColor!: Color;
 
@@ -53,6 +54,7 @@ export function initState(_args?: Record<string, unknown> | null): SettingsState
   state.delayCueEnable = service.delayCueEnable;
   state.serviceRecordEnable = service.serviceRecordEnable;
   state.undoBarEnable = service.undoBarEnable;
+  state.openLinesFirst = service.openLinesFirst;
   state.customTextColor = service.customTextColor;
   state.customBackgroundColor = service.customBackgroundColor;
   return state;

@@ -347,6 +347,12 @@ export function buildView(state: SettingsState, dispatch: Dispatch, _service: Vi
               onChange={(v) => dispatch(SettingsActionCreator.onUndoBarEnable(v))}
               testID="settings-undo-bar"
             />
+            <SwitchRow
+              label="settings_open_lines_first"
+              value={state.openLinesFirst}
+              onChange={(v) => dispatch(SettingsActionCreator.onOpenLinesFirst(v))}
+              testID="settings-open-lines-first"
+            />
 
             <View style={styles.colours}>
               <ColourButton

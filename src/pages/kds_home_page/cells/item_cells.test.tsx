@@ -138,9 +138,9 @@ describe('menu card', () => {
       />,
     );
     expect([textOf('card-chip-0'), textOf('card-chip-1')]).toEqual(['Dine in  3', 'Take away  3']);
-    // Take away chips are white with black text; the others white text.
+    // Dark text on the light dine-in cyan and on the take-away white, where white would fade.
     expect([flat('card-chip-0').color, flat('card-chip-1').color]).toEqual([
-      Palette.white.toCss(),
+      Palette.black.toCss(),
       Palette.black.toCss(),
     ]);
   });

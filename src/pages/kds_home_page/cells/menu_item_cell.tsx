@@ -9,7 +9,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { VeyNotificationListView } from '../../../component/vey_notification_list_view';
 import { VeyText } from '../../../component/vey_text';
 import type { KdsMenuSummaryShowEntity } from '../../../entity/order';
-import { OrderType, orderTypeFromCode } from '../../../entity/enum';
 import type { Dispatch, ViewService } from '../../../page_framework';
 import { Color, Palette } from '../../../utils/color';
 import { tr } from '../../../utils/language';
@@ -17,7 +16,9 @@ import { VeyNum } from '../../../utils/number';
 import { KdsHomeActionCreator } from '../action';
 import { absoluteIndex } from '../page_math';
 import type { KdsHomeState } from '../state';
+import { readableOn } from '../../../utils/contrast';
 import { BalanceItemRow } from './balance_item_cell';
+import { joinedNotes, NoteStrip } from './note_strip';
 import { useScrollNudge } from './item_scroll_nudge';
 import {
   menuCardSeconds,
@@ -53,16 +54,12 @@ export function OrderTypeClip({
   testID?: string;
 }) {
   const look = orderTypeLook(total.orderType);
-  const black = orderTypeFromCode(total.orderType) === OrderType.TakeAway;
   return (
     <View style={[styles.chip, { backgroundColor: look.header.toCss() }]}>
       <VeyText
         testID={testID}
         numberOfLines={1}
-        style={[
-          styles.chipText,
-          { fontSize: 14 * scale, color: (black ? Palette.black : Palette.white).toCss() },
-        ]}
+        style={[styles.chipText, { fontSize: 14 * scale, color: look.text.toCss() }]}
       >
         {chipText(total)}
       </VeyText>
@@ -124,7 +121,13 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
         <VeyText
           testID={`${testID}-time`}
           numberOfLines={1}
-          style={[styles.time, { fontSize: 12 * settings.fontScale }]}
+          style={[
+            styles.time,
+            {
+              fontSize: 12 * settings.fontScale,
+              color: readableOn(strip.alpha === 0 ? ground : strip).toCss(),
+            },
+          ]}
         >
           {durationText(seconds)}
         </VeyText>
@@ -142,8 +145,14 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
               handlers.onScroll(e);
             }}
           >
+            <NoteStrip
+              notes={joinedNotes(summary.orderList)}
+              scale={settings.fontScale}
+              testID={`${testID}-note`}
+            />
             {lines.map((line, r) => (
-              <Pressable key={r} testID={`${testID}-line-${r}`} onPress={select}>
+              // The card takes the tap: one large target rather than a small one per line.
+              <View key={r} testID={`${testID}-line-${r}`}>
                 <BalanceItemRow
                   line={line}
                   divisor={summaryRowDivisor(summary, r, settings.printCopies)}
@@ -153,7 +162,7 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
                   scaleFont={settings.fontScale}
                   convertType={settings.convertType}
                 />
-              </Pressable>
+              </View>
             ))}
           </ScrollView>
         )}
@@ -201,7 +210,7 @@ export function menuItemCell(
 const styles = StyleSheet.create({
   card: { flex: 1, borderWidth: 3, overflow: 'hidden' },
   strip: { paddingHorizontal: 6, paddingVertical: 4, alignItems: 'flex-end' },
-  time: { color: '#ffffff', fontWeight: '600' },
+  time: { fontWeight: '600' },
   body: { flex: 1 },
   tray: {
     flexDirection: 'row',

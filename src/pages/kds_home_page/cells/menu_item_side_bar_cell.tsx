@@ -3,7 +3,7 @@
  * line rows, yellow while the entry is the one whose done dialog is open. A tap opens it.
  */
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { KdsMenuSummaryShowEntity } from '../../../entity/order';
 import type { Dispatch, ViewService } from '../../../page_framework';
@@ -14,6 +14,8 @@ import { BalanceItemRow } from './balance_item_cell';
 import { summaryLines, summaryRowDivisor } from './item_cell_logic';
 import { ticketSettingsNow } from './order_item_cell';
 import { TicketPalette } from './ticket_colors';
+import { MIN_TARGET } from './ticket_sizes';
+import { readableOn } from '../../../utils/contrast';
 import type { TicketSettings } from './ticket_settings';
 
 export interface SideBarEntryProps {
@@ -26,13 +28,18 @@ export interface SideBarEntryProps {
 
 export const SideBarEntry = memo(function SideBarEntry(props: SideBarEntryProps) {
   const { summary, settings } = props;
-  const textColor = props.selected ? TicketPalette.timeConsuming : settings.textColor;
-  const noteColor = settings.textColor.withOpacity(0.6);
+  const ground = settings.backgroundColor;
+  const textColor = readableOn(
+    ground,
+    props.selected ? TicketPalette.timeConsuming : settings.textColor,
+  );
+  const noteColor = readableOn(ground, settings.textColor.withOpacity(0.6));
   return (
     <Pressable
       testID={`side-bar-entry-${props.index}`}
       accessibilityState={{ selected: props.selected }}
       onPress={() => props.dispatch(KdsHomeActionCreator.onSelSideBarMenuItem(props.index))}
+      style={[styles.entry, props.selected && styles.selected]}
     >
       <View>
         {summaryLines(summary).map((line, r) => (
@@ -72,3 +79,9 @@ export function menuItemSideBarCell(
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // A full touch target however small the font; the selected entry has a bar besides its colour.
+  entry: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  selected: { borderLeftWidth: 8, borderLeftColor: TicketPalette.selectedOutline.toCss() },
+});

@@ -33,6 +33,7 @@ export function ticketSettingsNow(): TicketSettings {
     convertType: s.convertType,
     printCopies: s.clientProfile?.printCopiesQtyOnJobList === true,
     fontScale: fontScale.value,
+    openLinesFirst: s.openLinesFirst,
     languageCode: currentLanguage.code,
   });
 }

@@ -77,13 +77,27 @@ describe('order ticket', () => {
 
   it('shows the header, time, counts, note and line rows', () => {
     render(<OrderTicket {...props(order(), jest.fn())} />);
-    expect(screen.getByText('Dine in 12/ #0123')).toBeTruthy();
+    expect(screen.getByText('Dine in 12/')).toBeTruthy();
+    expect(screen.getByTestId('ticket-0-2-header-number').props.children).toBe('#0123');
     expect(screen.getByTestId('ticket-0-2-header-time').props.children).toBe('00:06:07');
     expect(screen.getByText('2/3')).toBeTruthy();
     expect(screen.getByText('Allergy: nuts')).toBeTruthy();
     expect(screen.getByText('2 Burger')).toBeTruthy();
     expect(screen.getByText('2 [N] Onion')).toBeTruthy();
+    // The done batch folds under the open lines; a tap shows it again.
+    expect(screen.queryByText('1 Soup')).toBeNull();
+    fireEvent.press(screen.getByText('✓ 1 done'));
     expect(screen.getByText('1 Soup')).toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
+  it('keeps the order as sent, nothing folded, where the kitchen switched open lines first off', () => {
+    render(
+      <OrderTicket
+        {...props(order(), jest.fn(), { settings: { ...settings, openLinesFirst: false } })}
+      />,
+    );
+    expect(screen.queryByText('✓ 1 done')).toBeNull();
+    expect(screen.getByText('1 Soup')).toBeTruthy();
   });
 
   it.each([
@@ -109,7 +123,11 @@ describe('order ticket', () => {
   ])('tap on %s', (_name, quickDoneEnable, group, expected) => {
     const dispatch = jest.fn();
     render(
-      <OrderTicket {...props(order(), dispatch, { settings: { ...settings, quickDoneEnable } })} />,
+      <OrderTicket
+        {...props(order(), dispatch, {
+          settings: { ...settings, quickDoneEnable, openLinesFirst: false },
+        })}
+      />,
     );
     fireEvent.press(screen.getByTestId(`ticket-0-2-group-${group}`));
     expect(types(dispatch)).toEqual(expected);
@@ -143,10 +161,20 @@ describe('order ticket', () => {
   });
 
   it('shades a selected open group and outlines the selected ticket', () => {
-    render(<OrderTicket {...props(order(), jest.fn(), { selKey: '0,1', outlined: true })} />);
+    render(
+      <OrderTicket
+        {...props(order(), jest.fn(), {
+          selKey: '0,1',
+          outlined: true,
+          settings: { ...settings, openLinesFirst: false },
+        })}
+      />,
+    );
     expect(screen.getByTestId('ticket-0-2-group-0')).toHaveStyle({
       backgroundColor: 'rgba(0, 0, 0, 0.173)',
     });
+    // Not by the shade alone: a bar and a check mark on the selected group.
+    expect(screen.getByTestId('ticket-0-2-group-0-selected')).toBeTruthy();
     expect(screen.getByTestId('ticket-0-2-group-1')).not.toHaveStyle({
       backgroundColor: 'rgba(0, 0, 0, 0.173)',
     });
@@ -174,10 +202,8 @@ describe('order ticket', () => {
     }
   });
 
-  it('cuts a long note to one line until it is expanded', () => {
-    const view = render(<OrderTicket {...props(order(), jest.fn())} />);
-    expect(screen.getByText('Allergy: nuts').props.numberOfLines).toBe(1);
-    view.rerender(<OrderTicket {...props(order(), jest.fn(), { noteExpanded: true })} />);
-    expect(screen.getByText('Allergy: nuts').props.numberOfLines).toBe(99);
+  it('shows a note in full, never cut to a line', () => {
+    render(<OrderTicket {...props(order(), jest.fn())} />);
+    expect(screen.getByText('Allergy: nuts').props.numberOfLines).toBeUndefined();
   });
 });

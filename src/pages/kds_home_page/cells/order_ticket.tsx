@@ -4,7 +4,7 @@
  * scrolling body with its "more below" badge. The body (plain line groups or courses) is
  * memoised on the order's content, so the five-second rebuild redraws only the time box.
  */
-import { type ComponentType, memo, useEffect, useRef } from 'react';
+import { type ComponentType, memo, useContext, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,19 +14,34 @@ import {
   View,
 } from 'react-native';
 
-import { TrapezoidClipper, trapezoidSlant } from '../../../component/clipper/trapezoid_clipper';
+import { TrapezoidClipper } from '../../../component/clipper/trapezoid_clipper';
 import { VeyNotificationListView } from '../../../component/vey_notification_list_view';
 import { VeyText } from '../../../component/vey_text';
 import { OrderType } from '../../../entity/enum';
 import type { OrderListEntity } from '../../../entity/order';
 import type { Dispatch } from '../../../page_framework';
 import { type Color, Palette } from '../../../utils/color';
+import { readableOn } from '../../../utils/contrast';
 import { tr } from '../../../utils/language';
 import { KdsHomeActionCreator } from '../action';
 import { getDelayColor, orderTypeLook, TicketPalette } from './ticket_colors';
 import { DelayCue } from './delay_cue';
-import { ExpandArrow } from './ticket_icons';
-import { countText, delayLevel, dueTimeText, headerTitle, orderTimeSeconds } from './ticket_logic';
+import {
+  countText,
+  delayLevel,
+  dueTimeText,
+  headerTitleParts,
+  orderTimeSeconds,
+} from './ticket_logic';
+import {
+  CellWidthContext,
+  clockFontSize,
+  fitFontSize,
+  MIN_TARGET,
+  TicketSizes,
+  timeBoxMinWidth,
+  titleMinWidth,
+} from './ticket_sizes';
 import type { TicketSettings } from './ticket_settings';
 import { TicketClockText } from './clock_text';
 import { registerCellCompare, sameTicketProps, useClockAbove, useTicketTime } from './ticket_clock';
@@ -48,6 +63,8 @@ export interface TicketBodyProps {
   dispatch: Dispatch;
   /** Ids of the lines that came with the last reply, joined by ","; marked in the body. */
   newLines?: string;
+  /** The ticket's ground (a delay colour or the chosen background), for readable lines. */
+  ground?: Color;
 }
 
 export interface OrderTicketProps extends TicketBodyProps {
@@ -70,6 +87,7 @@ export function sameBodyProps(a: TicketBodyProps, b: TicketBodyProps): boolean {
     a.selKey === b.selKey &&
     a.tagsKey === b.tagsKey &&
     (a.newLines ?? '') === (b.newLines ?? '') &&
+    a.ground?.value === b.ground?.value &&
     a.settings === b.settings &&
     a.dispatch === b.dispatch
   );
@@ -93,40 +111,60 @@ function TicketHeader(props: {
   const { order, settings, delay } = props;
   const look = orderTypeLook(order.orderType);
   const scale = settings.fontScale;
-  const title = headerTitle(order, tr(look.labelKey), settings.hideDineInOrderNo);
+  const { typeTable, number } = headerTitleParts(
+    order,
+    tr(look.labelKey),
+    settings.hideDineInOrderNo,
+  );
   const due = dueTimeText(order.dueTime, tr('home_due_time'));
   const boxGround = settings.orderBackgroundColorEnable ? Palette.transparent : delay[1];
   const blackText =
     order.orderTypeValue === OrderType.TakeAway &&
     (!delay[0] || settings.orderBackgroundColorEnable);
-  const boxText = (blackText ? Palette.black : Palette.white).toCss();
+  // The box shows the header through it while it has no colour of its own.
+  const boxBehind = boxGround.alpha === 0 ? look.header : boxGround;
+  const boxText = readableOn(boxBehind, blackText ? Palette.black : Palette.white).toCss();
+  const titleColor = look.text.toCss();
+  const cellWidth = useContext(CellWidthContext);
+  const clockSize = clockFontSize(scale, cellWidth);
+  // On a ticket narrower than a word of the title, that part shrinks (the type first).
+  const titleRoom = cellWidth - 2 * TicketSizes.outline - 12;
+  const typeSize = fitFontSize(typeTable, TicketSizes.title * scale, titleRoom);
+  const numberSize = fitFontSize(number, TicketSizes.title * scale, titleRoom);
   // Beside the due time, under the title, so the title keeps its whole width.
   const cueSize = props.cueLevel != null ? 18 * scale : null;
   return (
     <Pressable
       testID={props.testID}
       onPress={props.onPress}
-      style={[
-        styles.header,
-        { backgroundColor: look.header.toCss() },
-        cueSize !== null && { minHeight: 44 + 6 * scale },
-      ]}
+      style={[styles.header, { backgroundColor: look.header.toCss() }]}
     >
-      <View style={styles.headerTexts}>
-        <VeyText
-          numberOfLines={1}
-          testID={`${props.testID}-title`}
-          style={[styles.title, { color: look.text.toCss(), fontSize: 16 * scale }]}
-        >
-          {title}
-        </VeyText>
-        <View style={styles.dueRow}>
+      {/* The number never gives way: on a narrow ticket the time box moves under the title. */}
+      <View style={[styles.headerTexts, { minWidth: titleMinWidth(scale, number.length) }]}>
+        <View testID={`${props.testID}-title`} style={styles.titleRow}>
           <VeyText
-            numberOfLines={1}
-            style={[styles.due, { color: look.text.toCss(), fontSize: 12 * scale }]}
+            style={[styles.title, styles.titleType, { color: titleColor, fontSize: typeSize }]}
           >
-            {due}
+            {typeTable}
           </VeyText>
+          {number !== '' && (
+            <VeyText
+              testID={`${props.testID}-number`}
+              style={[styles.title, { color: titleColor, fontSize: numberSize }]}
+            >
+              {number}
+            </VeyText>
+          )}
+        </View>
+        <View style={styles.dueRow}>
+          {due !== '' && (
+            <VeyText
+              testID={`${props.testID}-due`}
+              style={[styles.due, { color: titleColor, fontSize: TicketSizes.small * scale }]}
+            >
+              {due}
+            </VeyText>
+          )}
           {cueSize !== null && (
             <View pointerEvents="none">
               <DelayCue
@@ -144,7 +182,7 @@ function TicketHeader(props: {
         cornerColor={look.header}
         style={[
           styles.timeBox,
-          { backgroundColor: boxGround.toCss(), minWidth: timeBoxMinWidth(scale) },
+          { backgroundColor: boxGround.toCss(), minWidth: timeBoxMinWidth(clockSize) },
         ]}
       >
         <TicketClockText
@@ -152,11 +190,11 @@ function TicketHeader(props: {
           settings={settings}
           nowMillis={props.nowMillis}
           testID={`${props.testID}-time`}
-          style={[styles.timeText, { color: boxText, fontSize: 12 * scale }]}
+          style={[styles.timeText, { color: boxText, fontSize: clockSize }]}
         />
         <VeyText
           numberOfLines={1}
-          style={[styles.timeText, { color: boxText, fontSize: 12 * scale }]}
+          style={[styles.timeText, { color: boxText, fontSize: TicketSizes.small * scale }]}
         >
           {countText(order, settings.byTable)}
         </VeyText>
@@ -165,18 +203,9 @@ function TicketHeader(props: {
   );
 }
 
-/**
- * Narrowest time box that keeps "00:00:00" clear of its slanted corner at this font scale:
- * the slant, the right padding and the text. On narrow tickets (five across) or with a large
- * font the box grows past its 40 % rather than hide the hours under the corner.
- */
-function timeBoxMinWidth(scale: number): number {
-  return trapezoidSlant + 6 + 44 * scale;
-}
-
+/** The note in full, wrapping: an allergy must never hide behind an ellipsis. */
 const NoteBar = memo(function NoteBar(props: {
   notes: string;
-  expanded: boolean;
   scale: number;
   onPress: () => void;
   testID: string;
@@ -184,13 +213,11 @@ const NoteBar = memo(function NoteBar(props: {
   return (
     <Pressable testID={props.testID} onPress={props.onPress} style={styles.note}>
       <VeyText
-        numberOfLines={props.expanded ? 99 : 1}
-        ellipsizeMode="tail"
-        style={[styles.noteText, { fontSize: 16 * props.scale }]}
+        testID={`${props.testID}-text`}
+        style={[styles.noteText, { fontSize: TicketSizes.note * props.scale }]}
       >
         {props.notes}
       </VeyText>
-      <ExpandArrow size={20 * props.scale} up={props.expanded} color={Palette.black} />
     </Pressable>
   );
 });
@@ -249,7 +276,6 @@ const OrderTicketFrame = memo(function OrderTicket(
       {order.notes ? (
         <NoteBar
           notes={order.notes}
-          expanded={props.noteExpanded}
           scale={settings.fontScale}
           testID={`${id}-note`}
           onPress={() => dispatch(KdsHomeActionCreator.onShowOrderNoteDetail(order.orderNo ?? ''))}
@@ -279,6 +305,7 @@ const OrderTicketFrame = memo(function OrderTicket(
               settings={settings}
               dispatch={dispatch}
               newLines={props.newLines}
+              ground={ground}
             />
           </ScrollView>
         )}
@@ -301,36 +328,49 @@ export function EmptyTicket({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  ticket: { flex: 1, borderWidth: 3, overflow: 'hidden' },
-  // Title and due line on the left, the time box on the right 40 % (or wider, see above).
-  header: { minHeight: 44, flexDirection: 'row', overflow: 'hidden' },
+  ticket: { flex: 1, borderWidth: TicketSizes.outline, overflow: 'hidden' },
+  // Title and due line on the left, the time box on the right 40 % (or wider, see
+  // ticket_sizes); on a ticket too narrow for both the time box wraps under the title.
+  header: { minHeight: MIN_TARGET, flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden' },
   headerTexts: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
     justifyContent: 'center',
     paddingLeft: 6,
     paddingRight: 4,
     paddingVertical: 3,
   },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 },
   title: { fontWeight: '800' },
+  // The type and table give way first: they wrap, the number keeps its line.
+  titleType: { flexShrink: 1, minWidth: 0 },
   // The due time and the delay shape share the line under the title, which keeps its whole width.
-  dueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dueRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   due: { fontWeight: '600', flexShrink: 1 },
   timeBox: {
     width: '40%',
+    maxWidth: '100%',
+    marginLeft: 'auto',
     justifyContent: 'center',
     alignItems: 'flex-end',
     paddingRight: 6,
+    paddingVertical: 2,
   },
   timeText: { fontWeight: '600', textAlign: 'right' },
   note: {
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     backgroundColor: TicketPalette.note.toCss(),
-    flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 6,
+    paddingVertical: 4,
   },
-  noteText: { flex: 1, fontWeight: '500', color: Palette.black.toCss() },
+  noteText: { fontWeight: '500', color: Palette.black.toCss() },
   body: { flex: 1 },
   empty: { flex: 1, backgroundColor: Palette.ground.toCss() },
   newFrame: {

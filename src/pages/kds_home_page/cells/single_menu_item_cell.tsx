@@ -16,7 +16,10 @@ import { VeyNum } from '../../../utils/number';
 import { KdsHomeActionCreator } from '../action';
 import { singleMenuKey } from '../selection';
 import type { KdsHomeState } from '../state';
+import { readableOn } from '../../../utils/contrast';
 import { BalanceItemRow } from './balance_item_cell';
+import { MIN_TARGET } from './ticket_sizes';
+import { NoteStrip } from './note_strip';
 import {
   entryRowDivisor,
   isTakeAway,
@@ -77,7 +80,13 @@ export const SingleMenuRow = memo(function SingleMenuRow(props: SingleMenuRowPro
   const colors = singleRowColors(entry, settings, props.selected, props.nowMillis);
   const id = `single-row-${index}`;
   const qty = first?.qty ?? 0;
-  const tabText = (isTakeAway(entry) ? Palette.black : Palette.white).toCss();
+  const tabText = look.text.toCss();
+  // The number's strip shows the tab through it while it has no delay colour.
+  const numberGround = colors.strip.alpha === 0 ? look.header : colors.strip;
+  const numberText = readableOn(
+    numberGround,
+    colors.blackNumber ? Palette.black : Palette.white,
+  ).toCss();
   const textColor = settings.textColor.toCss();
   const noteColor = settings.textColor.withOpacity(0.6);
   return (
@@ -129,6 +138,7 @@ export const SingleMenuRow = memo(function SingleMenuRow(props: SingleMenuRowPro
             convertType={settings.convertType}
           />
         ))}
+        <NoteStrip notes={entry.notes ?? ''} scale={1.0} testID={`${id}-note`} />
       </Pressable>
       <VeyText testID={`${id}-due`} numberOfLines={2} style={[styles.due, { color: textColor }]}>
         {singleItemDueText(entry, label, tr('home_time'))}
@@ -165,10 +175,7 @@ export const SingleMenuRow = memo(function SingleMenuRow(props: SingleMenuRowPro
           <VeyText
             testID={`${id}-number`}
             numberOfLines={1}
-            style={[
-              styles.tabText,
-              { color: (colors.blackNumber ? Palette.black : Palette.white).toCss() },
-            ]}
+            style={[styles.tabText, { color: numberText }]}
           >
             {numberPart(entry, settings.hideDineInOrderNo)}
           </VeyText>
@@ -224,11 +231,18 @@ const styles = StyleSheet.create({
   tabLabel: { width: '60%', justifyContent: 'center', paddingLeft: 8 },
   tabNumber: { width: '40%', justifyContent: 'center', alignItems: 'flex-end', paddingRight: 8 },
   tabText: { fontSize: 18, fontWeight: '800' },
-  tag: { width: 40, height: 40, borderRadius: 20, marginLeft: 8 },
+  tag: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2, marginLeft: 8 },
   timeBox: { width: 130, alignItems: 'center' },
   time: { fontSize: 18, fontWeight: '800' },
   // The lines keep a readable width; a long due text wraps or shrinks instead of squeezing them.
-  lines: { flex: 1, minWidth: 150, paddingVertical: 4 },
+  lines: {
+    flex: 1,
+    minWidth: 150,
+    minHeight: MIN_TARGET,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
   due: { fontSize: 18, fontWeight: '600', maxWidth: 220, paddingHorizontal: 8 },
   qtyBox: { width: 110, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   qty: { fontSize: 40, fontWeight: '700' },

@@ -14,7 +14,7 @@ import { tr } from '../../../utils/language';
 import { KdsHomeActionCreator } from '../action';
 import type { KdsHomeState } from '../state';
 import { BalanceItemRow } from './balance_item_cell';
-import { entryRowDivisor, isTakeAway, reprintPlaceText } from './item_cell_logic';
+import { entryRowDivisor, reprintPlaceText } from './item_cell_logic';
 import { ticketSettingsNow } from './order_item_cell';
 import { orderTypeLook, TicketPalette } from './ticket_colors';
 import type { TicketSettings } from './ticket_settings';
@@ -32,7 +32,7 @@ export interface ReprintEntryProps {
 export const ReprintEntry = memo(function ReprintEntry(props: ReprintEntryProps) {
   const { entry, index, settings } = props;
   const look = orderTypeLook(entry.orderType);
-  const text = { color: (isTakeAway(entry) ? Palette.black : Palette.white).toCss() };
+  const text = { color: look.text.toCss() };
   const noteColor = settings.textColor.withOpacity(0.6);
   const id = `reprint-entry-${index}`;
   return (

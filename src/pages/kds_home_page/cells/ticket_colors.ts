@@ -4,6 +4,7 @@
  */
 import { OrderType, getOrderTypeDesc, orderTypeFromCode } from '../../../entity/enum';
 import { Color, Palette } from '../../../utils/color';
+import { readableOn } from '../../../utils/contrast';
 import { type AlertPhases, delayLevel } from './ticket_logic';
 
 export interface OrderTypeLook {
@@ -26,7 +27,13 @@ const UNKNOWN_LOOK: [number, number] = [0xff807f85, 0xffffffff];
 export function orderTypeLook(orderType: number | null | undefined): OrderTypeLook {
   const type = orderTypeFromCode(orderType);
   const [header, text] = LOOK[type] ?? UNKNOWN_LOOK;
-  return { labelKey: getOrderTypeDesc(type), header: new Color(header), text: new Color(text) };
+  const ground = new Color(header);
+  // The type's own text colour where it reads; black on the light grounds (dine-in cyan).
+  return {
+    labelKey: getOrderTypeDesc(type),
+    header: ground,
+    text: readableOn(ground, new Color(text)),
+  };
 }
 
 export const DELAY_COLORS: readonly Color[] = [
@@ -61,7 +68,8 @@ export const TicketPalette = {
   note: new Color(0xffffd300),
   /** Frame of a new ticket and the mark of a new line: bright cyan, unlike any delay colour. */
   newTicketFrame: new Color(0xff00e5ff),
-  timeBar: new Color(0xff807f85),
+  /** A shade darker than mid grey, so the light time text on it reads (6:1). */
+  timeBar: new Color(0xff5f5e64),
   timeBarText: new Color(0xfff3f5f6),
   /** Shade of a selected, unfinished group: black at alpha 44 (300 in the low eight bits). */
   selectedShade: new Color(((300 & 0xff) << 24) >>> 0),

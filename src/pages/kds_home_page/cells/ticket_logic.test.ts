@@ -14,6 +14,7 @@ import {
   NumberRounding,
   orderTimeSeconds,
   showsTimeBar,
+  ticketRows,
   canPutOnCall,
   rowDivisor,
   type AlertPhases,
@@ -199,5 +200,28 @@ describe('line groups', () => {
     [{ qty: -1 }, false],
   ])('a course group %j can be put on call: %s', (fields, allowed) => {
     expect(canPutOnCall(line(fields))).toBe(allowed);
+  });
+});
+
+describe('open lines before done lines', () => {
+  const g = (finished: boolean, sent: number) => [line({ finished, itemSendTime: at(sent) })];
+  // Batch at 0 done, batch at 5 open, batch at 9 half done.
+  const groups = [g(true, 0), g(true, 0), g(false, 5), g(false, 5), g(true, 9), g(false, 9)];
+  const batch = (sent: number) => String(at(sent).toDate().getTime());
+  const shape = (rows: ReturnType<typeof ticketRows>) =>
+    rows.map((r) => (r.kind === 'group' ? `${r.index}${r.timeBar ? '|' : ''}` : `✓${r.count}`));
+
+  it.each([
+    ['open groups first, each done batch folded', true, [], ['2|', '3', '5|', '✓2', '✓1']],
+    [
+      'an opened batch shows its groups under its fold',
+      true,
+      [0],
+      ['2|', '3', '5|', '✓2', '0', '1', '✓1'],
+    ],
+    ['the order as sent, without folds', false, [], ['0|', '1', '2|', '3', '4|', '5']],
+  ])('%s', (_name, openFirst, opened, expected) => {
+    const rows = ticketRows(groups, openFirst, new Set(opened.map(batch)));
+    expect(shape(rows)).toEqual(expected);
   });
 });

@@ -94,12 +94,15 @@ export function getOrderNoSubValue(orderNo: string | null | undefined): string {
   return text.length < 5 ? text : text.slice(-4);
 }
 
-/** The header's first line: type label, table part and number part. */
-export function headerTitle(
+/**
+ * The header's first line in its two parts: the type label with the table part, which may
+ * wrap or shrink, and the number part, which the header keeps whole.
+ */
+export function headerTitleParts(
   order: OrderListEntity,
   typeLabel: string,
   hideDineInOrderNo: boolean,
-): string {
+): { typeTable: string; number: string } {
   const dineIn = order.orderTypeValue === OrderType.DineIn;
   let table = dineIn ? `${order.tableNo ?? ''}/` : '';
   let number = `#${getOrderNoSubValue(order.orderNo)}`;
@@ -107,7 +110,17 @@ export function headerTitle(
     table = table.replace(/\//g, '');
     number = '';
   }
-  return `${typeLabel} ${table} ${number}`;
+  return { typeTable: `${typeLabel} ${table}`, number };
+}
+
+/** The header's first line: type label, table part and number part. */
+export function headerTitle(
+  order: OrderListEntity,
+  typeLabel: string,
+  hideDineInOrderNo: boolean,
+): string {
+  const { typeTable, number } = headerTitleParts(order, typeLabel, hideDineInOrderNo);
+  return `${typeTable} ${number}`;
 }
 
 /** The due-time line; empty without a due time or for "00:00". */
@@ -190,4 +203,53 @@ export function rowDivisor(
 /** A course group may be put on call: pending, not void, open and not negative. */
 export function canPutOnCall(first: BalanceItem): boolean {
   return !first.onCall && first.voidFlag !== true && !first.finished && (first.qty ?? 0) >= 0;
+}
+
+/** One entry of a ticket's body: a line group (by its index), or the fold of a done batch. */
+export type TicketRow =
+  | { kind: 'group'; index: number; timeBar: boolean }
+  | { kind: 'fold'; batch: string; count: number; open: boolean };
+
+/** A done batch is known by its send time, so a fold stays open while the ticket refreshes. */
+function batchOf(first: BalanceItem): string {
+  return first.itemSendTime ? String(first.itemSendTime.toDate().getTime()) : '';
+}
+
+/**
+ * The order of a ticket's body. Open lines first (the groups still to cook, in their order,
+ * with their time bars), then each done send batch as one fold line, followed by its groups
+ * when the cook opened it; or, where the kitchen keeps the order as sent, every group in
+ * place with its time bar.
+ */
+export function ticketRows(
+  groups: readonly (readonly BalanceItem[])[],
+  openFirst: boolean,
+  openBatches: ReadonlySet<string>,
+): TicketRow[] {
+  if (!openFirst) {
+    return groups.map((_, index) => ({
+      kind: 'group',
+      index,
+      timeBar: showsTimeBar(groups, index),
+    }));
+  }
+  const open = groups.map((_, i) => i).filter((i) => !groups[i][0].finished);
+  const openGroups = open.map((i) => groups[i]);
+  const rows: TicketRow[] = open.map((index, k) => ({
+    kind: 'group',
+    index,
+    timeBar: showsTimeBar(openGroups, k),
+  }));
+  const batches = new Map<string, number[]>();
+  groups.forEach((group, i) => {
+    if (!group[0].finished) return;
+    const batch = batchOf(group[0]);
+    batches.set(batch, [...(batches.get(batch) ?? []), i]);
+  });
+  batches.forEach((indices, batch) => {
+    const shown = openBatches.has(batch);
+    rows.push({ kind: 'fold', batch, count: indices.length, open: shown });
+    if (shown) indices.forEach((index) => rows.push({ kind: 'group', index, timeBar: false }));
+  });
+  return rows;
 }

@@ -20,6 +20,8 @@ export interface TicketSettings {
   /** The profile's `PrintCopiesQtyOnJobList`: modifier quantities per copy of the main line. */
   printCopies: boolean;
   fontScale: number;
+  /** Open lines first, done batches folded (when absent too); false keeps the order as sent. */
+  openLinesFirst?: boolean;
   /** Translations change with the language; tickets rebuild when it does. */
   languageCode: string;
 }
@@ -38,6 +40,7 @@ function keyOf(s: TicketSettings): string {
     s.convertType,
     s.printCopies,
     s.fontScale,
+    s.openLinesFirst,
     s.languageCode,
   ].join(';');
 }

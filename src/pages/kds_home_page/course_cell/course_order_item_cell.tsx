@@ -11,7 +11,8 @@ import { RectButton } from 'react-native-gesture-handler';
 import { VeyText } from '../../../component/vey_text';
 import type { BalanceCourse, OrderListEntity } from '../../../entity/order';
 import type { Dispatch, ViewService } from '../../../page_framework';
-import type { Color } from '../../../utils/color';
+import { type Color, Palette } from '../../../utils/color';
+import { readableOn } from '../../../utils/contrast';
 import { tr } from '../../../utils/language';
 import { courseGroupCode, CourseSection, CourseService } from '../../course_service';
 import { KdsHomeActionCreator } from '../action';
@@ -33,9 +34,7 @@ export function courseSectionView(title: string, color: Color, testID?: string) 
       <VeyText numberOfLines={1} ellipsizeMode="clip" style={[styles.dashes, { color: css }]}>
         {DASHES}
       </VeyText>
-      <VeyText numberOfLines={1} style={[styles.sectionTitle, { color: css }]}>
-        {title}
-      </VeyText>
+      <VeyText style={[styles.sectionTitle, { color: css }]}>{title}</VeyText>
       <VeyText numberOfLines={1} ellipsizeMode="clip" style={[styles.dashes, { color: css }]}>
         {DASHES}
       </VeyText>
@@ -47,9 +46,7 @@ export function courseSectionView(title: string, color: Color, testID?: string) 
 export function courseNameView(name: string) {
   return (
     <View style={styles.courseName}>
-      <VeyText numberOfLines={1} style={styles.courseNameText}>
-        {name}
-      </VeyText>
+      <VeyText style={styles.courseNameText}>{name}</VeyText>
     </View>
   );
 }
@@ -130,6 +127,7 @@ export function courseItemListView({
       settings: body.settings,
       dispatch: body.dispatch,
       testID: `${id}-group-${code}`,
+      ground: body.ground,
     };
     return canPutOnCall(group[0]) ? (
       <SwipeableGroup key={code} {...props} order={body.order} />
@@ -206,5 +204,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  onCallText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  onCallText: {
+    color: readableOn(TicketPalette.onCallAction, Palette.white).toCss(),
+    fontSize: 16,
+    fontWeight: '600',
+  },
 });
