@@ -1,9 +1,9 @@
 /**
  * Readable at arm's length, at 1024 × 768 in English and Vietnamese: the order detail, the
- * partially-done dialog, the summary and both recall screens show names, notes and order
- * numbers uncut, every text at 4.5:1 against its rendered ground, every control at 48 × 48;
- * a chosen detail row stands out from the others at 3:1. The settings screen shows OK without
- * scrolling and connects to a pasted "http://127.0.0.1:<port>/".
+ * partially-done dialog, the summary, the Today screen and both recall screens show names,
+ * notes and order numbers uncut, every text at 4.5:1 against its rendered ground, every
+ * control at 48 × 48; a chosen detail row stands out from the others at 3:1. The settings
+ * screen shows OK without scrolling and connects to a pasted "http://127.0.0.1:<port>/".
  */
 import type { Page } from 'playwright-core';
 
@@ -98,6 +98,16 @@ async function checkSummary(ctx: E2eContext, page: Page, language: string): Prom
   await page.waitForSelector(byTestId('summary_dialog'), { state: 'detached' });
 }
 
+/** The Today screen before anything was bumped: the empty state, the day picker and its buttons. */
+async function checkToday(ctx: E2eContext, page: Page, language: string): Promise<void> {
+  await page.click(byTestId('home-btn-home_today'));
+  await page.waitForSelector(byTestId('today-empty'), { timeout: 8000 });
+  await ctx.screenshot(page, `legibility-today-${language}`);
+  await audit(page, 'today-page', `today (${language})`);
+  await page.click(byTestId('today-close'));
+  await page.waitForSelector(byTestId('today-page'), { state: 'detached' });
+}
+
 async function checkOrderRecall(ctx: E2eContext, page: Page, language: string): Promise<void> {
   await tap(page, 'home-btn-home_recall');
   await page.waitForSelector(byTestId('recall_orders_row_0'), { timeout: 10000 });
@@ -128,12 +138,13 @@ const SETTINGS_VIEWPORT = { width: 1024, height: 768 };
 
 export const tests: E2eTest[] = LANGUAGES.flatMap<E2eTest>((language) => [
   {
-    name: `detail, partially-done dialog, summary and recall screens in ${language} at 1024 × 768: nothing cut, faint or small`,
+    name: `detail, partially-done dialog, summary, Today and recall screens in ${language} at 1024 × 768: nothing cut, faint or small`,
     async run(ctx) {
       seedKitchen(ctx);
       await withKitchen(ctx, { language }, async (page) => {
         await checkDetail(ctx, page, language);
         await checkSummary(ctx, page, language);
+        await checkToday(ctx, page, language);
         await checkOrderRecall(ctx, page, language);
         await checkItemRecall(ctx, page, language);
       });
