@@ -172,6 +172,7 @@ export const tests: E2eTest[] = LANGUAGES.flatMap<E2eTest>((language) => [
         const field = await page.inputValue(byTestId('settings-server-ip'));
         expectThat(field === ctx.sim.serverAddress, `the field reads "${field}"`);
         await ctx.screenshot(page, 'legibility-settings-en');
+        await audit(page, 'settings-page', 'settings (en)');
         await page.click(byTestId('settings-confirm'));
         await page.waitForSelector(byTestId('kds-home-page'), { timeout: 10000 });
         const stored = await page.evaluate(() => localStorage.getItem('server_ip'));

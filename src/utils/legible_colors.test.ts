@@ -1,5 +1,6 @@
 import { Color, Palette } from './color';
-import { contrastRatio, LegibleColors as L, textColorOn } from './legible_colors';
+import { contrastRatio, darkOrLightOn as textColorOn } from './contrast';
+import { LegibleColors as L } from './legible_colors';
 
 describe('legible colours', () => {
   it('measures contrast as the rendered colours give it', () => {

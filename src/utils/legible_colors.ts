@@ -5,28 +5,6 @@
  */
 import { Color, Palette } from './color';
 
-/** Relative luminance of an opaque colour (alpha is ignored). */
-export function luminance(color: Color): number {
-  const channel = (v: number) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(color.red) + 0.7152 * channel(color.green) + 0.0722 * channel(color.blue);
-}
-
-/** Contrast ratio of two opaque colours, 1 to 21. */
-export function contrastRatio(a: Color, b: Color): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-/** Black or white, whichever reads better on `ground` (black on the orange accent). */
-export function textColorOn(ground: Color): Color {
-  return contrastRatio(Palette.black, ground) >= contrastRatio(Palette.white, ground)
-    ? Palette.black
-    : Palette.white;
-}
-
 export const LegibleColors = {
   /** The accent darkened for text and outlines on white (the accent itself reads 3.6:1). */
   accentText: new Color(0xffc42b00),

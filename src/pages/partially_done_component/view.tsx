@@ -12,7 +12,7 @@ import { VeyMaskButton } from '../../component/vey_mask_button';
 import { VeyText } from '../../component/vey_text';
 import type { Dispatch } from '../../page_framework';
 import { Palette } from '../../utils/color';
-import { textColorOn } from '../../utils/legible_colors';
+import { darkOrLightOn } from '../../utils/contrast';
 import { tr } from '../../utils/language';
 import { doubleText } from '../../utils/number';
 import { PartiallyDoneActionCreator } from './action';
@@ -207,5 +207,5 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
   },
   // Black reads at 5.8:1 on the accent, white only at 3.6:1.
-  confirmLabel: { color: textColorOn(Palette.accent).toCss(), fontSize: 18 },
+  confirmLabel: { color: darkOrLightOn(Palette.accent).toCss(), fontSize: 18 },
 });

@@ -11,6 +11,7 @@ import { VeyText } from '../../component/vey_text';
 import type { TextController } from '../../component/text_controller';
 import type { Dispatch, ViewService } from '../../page_framework';
 import { Color, Palette } from '../../utils/color';
+import { darkOrLightOn } from '../../utils/contrast';
 import { tr } from '../../utils/language';
 import { doubleText } from '../../utils/number';
 import { screenWidth } from '../../utils/screen';
@@ -20,6 +21,10 @@ import type { SettingsState } from './state';
 const serverLink = require('../../../assets/images/server_link.png');
 
 const ACCENT = Palette.accent.toCss();
+// White reads only 3.6:1 on the accent: labels on it are dark.
+const ON_ACCENT = darkOrLightOn(Palette.accent).toCss();
+// The accent itself reads 3:1 on the dark ground; error texts take a lighter orange.
+const ERROR_TEXT = '#ff9a70';
 const LINK_GREEN = new Color(0xff4ec364).toCss();
 const LINK_RED = new Color(0xffe53935).toCss();
 /** The languages the sheet offers. */
@@ -54,6 +59,7 @@ function DoubleTapTitle({ text, onDoubleTap }: { text: string; onDoubleTap: () =
           onDoubleTap();
         } else lastTap.current = now;
       }}
+      style={styles.tapTitle}
     >
       <SectionTitle text={text} />
     </Pressable>
@@ -388,9 +394,11 @@ const styles = StyleSheet.create({
   confirmBar: { alignItems: 'center', paddingTop: 6, paddingBottom: 16 },
   section: { marginBottom: 16 },
   title: { color: '#ffffff', fontSize: 16, height: 25 },
+  // A 48 px target for the double tap, 8 px clear of the field under it.
+  tapTitle: { minHeight: 48, justifyContent: 'center', marginBottom: 8 },
   serverRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   field: {
-    height: 44,
+    height: 48,
     borderRadius: 6,
     backgroundColor: '#ffffff',
     paddingHorizontal: 12,
@@ -399,19 +407,19 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, fontSize: 16, color: Palette.darkText.toCss() },
   countText: { fontSize: 16, color: Palette.darkText.toCss() },
-  link: { width: 60, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  link: { width: 60, height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   linkImage: { width: 40, height: 28, tintColor: '#ffffff' },
-  error: { color: ACCENT, fontSize: 14, marginTop: 6 },
+  error: { color: ERROR_TEXT, fontSize: 14, marginTop: 6 },
   buttons: { flexDirection: 'row', gap: 20, marginBottom: 16 },
   pill: {
     backgroundColor: ACCENT,
-    height: 40,
+    height: 48,
     width: 120,
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: '#ffffff', fontSize: 16 },
+  pillText: { color: ON_ACCENT, fontSize: 16 },
   arrow: {
     width: 0,
     height: 0,
@@ -431,7 +439,7 @@ const styles = StyleSheet.create({
   rowText: { color: '#ffffff', fontSize: 16 },
   colours: { flexDirection: 'row', gap: 40, marginVertical: 16 },
   colourCell: { gap: 8 },
-  colourButton: { width: 120, height: 40, borderRadius: 6, borderWidth: 1, borderColor: '#c2c7cc' },
+  colourButton: { width: 120, height: 48, borderRadius: 6, borderWidth: 1, borderColor: '#c2c7cc' },
   confirm: {
     height: 50,
     backgroundColor: ACCENT,
@@ -439,5 +447,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
+  confirmText: { color: ON_ACCENT, fontSize: 20, fontWeight: '700' },
 });
