@@ -132,7 +132,12 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
           {durationText(seconds)}
         </VeyText>
       </View>
-      <VeyNotificationListView iconSize={20} style={styles.body}>
+      <VeyNotificationListView
+        iconSize={20}
+        fontSize={12 * settings.fontScale}
+        style={styles.body}
+        testID={`${testID}-list`}
+      >
         {(handlers) => (
           <ScrollView
             ref={scroll.ref}
