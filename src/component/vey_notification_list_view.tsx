@@ -1,6 +1,6 @@
 /**
  * A frame around a scrolling list that shows a slim red strip under the list, with a
- * downward arrow and "More below", while more of the list lies below. The strip takes its
+ * downward arrow and "More", while more of the list lies below. The strip takes its
  * own room (the list gives way to it), so it never hides a line. The list inside reports
  * to the frame through the handlers it is given (a render function's argument, or
  * `useVeyListScrollHandlers` from a component deeper inside).

@@ -133,8 +133,8 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
         </VeyText>
       </View>
       <VeyNotificationListView
-        iconSize={20}
-        fontSize={12 * settings.fontScale}
+        iconSize={14 * Math.min(settings.fontScale, 1.5)}
+        fontSize={12 * Math.min(settings.fontScale, 1.5)}
         style={styles.body}
         testID={`${testID}-list`}
       >

@@ -282,8 +282,9 @@ const OrderTicketFrame = memo(function OrderTicket(
         />
       ) : null}
       <VeyNotificationListView
-        iconSize={20 * settings.fontScale}
-        fontSize={TicketSizes.small * settings.fontScale}
+        // One slim line even at large fonts: the lines it points to keep the room.
+        iconSize={14 * Math.min(settings.fontScale, 1.5)}
+        fontSize={TicketSizes.small * Math.min(settings.fontScale, 1.5)}
         style={styles.body}
         testID={`${id}-list`}
       >
