@@ -1,9 +1,10 @@
 /**
  * Readable at arm's length, measured in the browser: at every font setting, in every
  * language, three to five across, with and without the summary side bar, at 1024 × 768 and
- * 1280 × 800, no title, dish, note or bottom-bar label is cut, every text reads against its
- * ground, and every control on the kitchen screen is a 48 px target. Settings go in through
- * storage and a reload; the two window sizes share one load.
+ * 1280 × 800, no title, dish, note, bottom-bar or Today label is cut, no "more below" hint
+ * lies over a text, every text reads against its ground, and every control on the kitchen
+ * screen is a 48 px target. Settings go in through storage and a reload; the two window
+ * sizes share one load.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -79,7 +80,11 @@ async function walkLanguage(ctx: E2eContext, language: string): Promise<string[]
 function summary(findings: string[]): string {
   const kinds = new Map<string, { count: number; first: string }>();
   for (const f of findings) {
-    const kind = f.replace(/ \[[^\]]*\]$/, '').replace(/-\d+-\d+/g, '-p-i');
+    // Same kind: same words, whatever the element's numbers and text.
+    const kind = f
+      .replace(/ \[[^\]]*\]$/, '')
+      .replace(/"[^"]*"/g, '"…"')
+      .replace(/\d+/g, '#');
     const seen = kinds.get(kind);
     if (seen) seen.count++;
     else kinds.set(kind, { count: 1, first: f });

@@ -24,6 +24,8 @@ export interface AuditOptions {
 /** Runs in the page: every function it uses is declared inside it. */
 export function auditKitchen(options: AuditOptions): string[] {
   const out: string[] = [];
+  const TODAY = 'home-btn-home_today';
+  const HINTS = '[data-testid$="_badge"], [data-testid="vey_notification_badge"]';
   type Rgba = [number, number, number, number];
 
   const parse = (css: string): Rgba | null => {
@@ -71,6 +73,28 @@ export function auditKitchen(options: AuditOptions): string[] {
     if (r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) return false;
     return getComputedStyle(el).visibility !== 'hidden';
   };
+  /** The boxes of an element's own text, cut to the scrolling or clipping boxes around it. */
+  const visibleTextBoxes = (el: Element) => {
+    const boxes: { left: number; right: number; top: number; bottom: number }[] = [];
+    for (const node of Array.from(el.childNodes)) {
+      if (node.nodeType !== 3) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      boxes.push(...Array.from(range.getClientRects()).map((r) => ({ ...r.toJSON() })));
+    }
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const c = up.getBoundingClientRect();
+      for (const b of boxes) {
+        b.left = Math.max(b.left, c.left);
+        b.right = Math.min(b.right, c.right);
+        b.top = Math.max(b.top, c.top);
+        b.bottom = Math.min(b.bottom, c.bottom);
+      }
+    }
+    return boxes;
+  };
   // The page on screen: tickets of other pages sit beside it, outside the window.
   const texts = Array.from(document.querySelectorAll('div[dir="auto"], span')).filter(
     (el) =>
@@ -95,7 +119,7 @@ export function auditKitchen(options: AuditOptions): string[] {
   const mustShow = texts.filter((el) => {
     const inTicket = el.closest('[data-testid*="-header-title"], [data-testid*="-note"]');
     const inGroup = el.closest('[data-testid*="-group-"]');
-    const inBar = el.closest('[data-testid="home-bottom-bar"]');
+    const inBar = el.closest(`[data-testid="home-bottom-bar"], [data-testid="${TODAY}"]`);
     return inTicket || inGroup || inBar;
   });
   for (const el of mustShow) {
@@ -117,6 +141,7 @@ export function auditKitchen(options: AuditOptions): string[] {
       const id = clip.getAttribute('data-testid') ?? '';
       if (
         /^ticket-\d+-\d+$/.test(id) ||
+        id === TODAY ||
         clip.parentElement?.getAttribute('data-testid') === 'home-bottom-bar'
       )
         break;
@@ -126,6 +151,30 @@ export function auditKitchen(options: AuditOptions): string[] {
       const a = el.getBoundingClientRect();
       const b = clip.getBoundingClientRect();
       if (a.left < b.left - 1 || a.right > b.right + 1) out.push(`outside its frame: ${name(el)}`);
+      // The Today button stands alone at the top: its label also stays inside it top to bottom.
+      if (
+        clip.getAttribute('data-testid') === TODAY &&
+        (a.top < Math.max(b.top, 0) - 1 || a.bottom > Math.min(b.bottom, innerHeight) + 1)
+      )
+        out.push(`cut top or bottom: ${name(el)}`);
+    }
+  }
+
+  // A "more below" hint takes its own room: no text of its list's frame lies under it.
+  for (const hint of Array.from(document.querySelectorAll(HINTS)).filter(shown)) {
+    const h = hint.getBoundingClientRect();
+    const frame =
+      hint.closest('[data-testid^="ticket-"], [data-testid^="card-"]') ?? hint.parentElement;
+    for (const el of texts) {
+      if (!frame?.contains(el) || hint.contains(el)) continue;
+      for (const box of visibleTextBoxes(el)) {
+        const w = Math.min(box.right, h.right) - Math.max(box.left, h.left);
+        const ht = Math.min(box.bottom, h.bottom) - Math.max(box.top, h.top);
+        if (w > 1 && ht > 1) {
+          out.push(`scroll hint over text: ${name(hint)} covers ${name(el)}`);
+          break;
+        }
+      }
     }
   }
 

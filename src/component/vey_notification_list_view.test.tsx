@@ -26,7 +26,7 @@ describe('VeyNotificationListView', () => {
     },
   );
 
-  it('shows the badge while the list can scroll further down', () => {
+  it('shows the strip, with its label, while the list can scroll further down', () => {
     render(
       <VeyNotificationListView iconSize={20} testID="frame">
         {(handlers) => <ScrollView testID="list" {...handlers} />}
@@ -35,9 +35,34 @@ describe('VeyNotificationListView', () => {
     const list = screen.getByTestId('list');
     expect(screen.queryByTestId('frame_badge')).toBeNull();
     fireEvent.scroll(list, scrollEvent(0.1));
-    expect(screen.getByTestId('frame_badge')).toHaveStyle({ width: 20, right: 16, bottom: 16 });
+    // In the frame's flow under the list, not laid over it.
+    expect(screen.getByTestId('frame_badge')).not.toHaveStyle({ position: 'absolute' });
+    expect(screen.getByText('list_more_below')).toBeTruthy();
     fireEvent.scroll(list, scrollEvent(300));
     expect(screen.queryByTestId('frame_badge')).toBeNull();
+  });
+
+  it('hides the strip when the list would fit in the room the strip takes', () => {
+    render(
+      <VeyNotificationListView iconSize={20} testID="frame">
+        {(handlers) => <ScrollView testID="list" {...handlers} />}
+      </VeyNotificationListView>,
+    );
+    const list = screen.getByTestId('list');
+    const layout = (target: ReturnType<typeof screen.getByTestId>, height: number) =>
+      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height } } });
+    fireEvent.scroll(list, scrollEvent(0.1, 230, 200));
+    // The strip takes 30 of the frame's 200: the list gives way to it.
+    layout(screen.getByTestId('frame'), 200);
+    layout(list, 170);
+    expect(screen.getByTestId('frame_badge')).toBeTruthy();
+    // 190 would fit the 200 without the strip: it goes, rather than holding itself up.
+    fireEvent(list, 'contentSizeChange', 100, 190);
+    expect(screen.queryByTestId('frame_badge')).toBeNull();
+    layout(list, 200);
+    expect(screen.queryByTestId('frame_badge')).toBeNull();
+    fireEvent(list, 'contentSizeChange', 100, 220);
+    expect(screen.getByTestId('frame_badge')).toBeTruthy();
   });
 
   it('knows from layout and content size alone, without a scroll', () => {

@@ -1,7 +1,8 @@
 /**
- * A frame around a scrolling list that shows a red badge with a downward arrow at its
- * bottom right while more of the list lies below. The list inside reports to the frame
- * through the handlers it is given (a render function's argument, or
+ * A frame around a scrolling list that shows a slim red strip under the list, with a
+ * downward arrow and "More", while more of the list lies below. The strip takes its
+ * own room (the list gives way to it), so it never hides a line. The list inside reports
+ * to the frame through the handlers it is given (a render function's argument, or
  * `useVeyListScrollHandlers` from a component deeper inside).
  */
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
@@ -16,10 +17,14 @@ import {
 } from 'react-native';
 
 import { Color } from '../utils/color';
+import { readableOn } from '../utils/contrast';
+import { tr } from '../utils/language';
+import { VeyText } from './vey_text';
 
 /** Offsets closer than this to the end count as the end (fractional pixels on the web). */
 const endTolerance = 0.5;
-const badgeColor = new Color(0xfff44336).toCss();
+const stripGround = new Color(0xffc62828);
+const stripText = readableOn(stripGround);
 
 export interface VeyListScrollHandlers {
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -37,6 +42,8 @@ export function useVeyListScrollHandlers(): VeyListScrollHandlers | null {
 
 export interface VeyNotificationListViewProps {
   iconSize: number;
+  /** Size of the strip's label; the arrow's size unless told. */
+  fontSize?: number;
   /** The list; a function receives the handlers to spread onto it. */
   children: ReactNode | ((handlers: VeyListScrollHandlers) => ReactNode);
   /** Style of the frame; it fills its parent's main axis unless told otherwise. */
@@ -59,6 +66,8 @@ class ScrollExtent {
   private offset = 0;
   private content = 0;
   private viewport = 0;
+  /** The frame's height: the list's room when the strip is not shown. */
+  private frame = 0;
 
   scrolled(offset: number, content: number, viewport: number): this {
     this.offset = offset;
@@ -74,14 +83,26 @@ class ScrollExtent {
     this.content = content;
     return this;
   }
-  /** Before the list has been measured nothing is known to lie below. */
+  framed(height: number): this {
+    this.frame = height;
+    return this;
+  }
+  /**
+   * Before the list has been measured nothing is known to lie below. A list that would fit
+   * the whole frame (the strip gone) has nothing below, so the strip never holds itself up.
+   */
   get moreBelow(): boolean {
-    return this.viewport > 0 && hasMoreBelow(this.offset, this.content, this.viewport);
+    return (
+      this.viewport > 0 &&
+      hasMoreBelow(0, this.content, Math.max(this.frame, this.viewport)) &&
+      hasMoreBelow(this.offset, this.content, this.viewport)
+    );
   }
 }
 
 export function VeyNotificationListView({
   iconSize,
+  fontSize = iconSize,
   children,
   style,
   testID,
@@ -106,14 +127,16 @@ export function VeyNotificationListView({
 
   return (
     <ScrollHandlersContext.Provider value={handlers}>
-      <View style={[styles.frame, style]} testID={testID}>
+      <View
+        style={[styles.frame, style]}
+        testID={testID}
+        onLayout={(e) => setShowArrow(extent.framed(e.nativeEvent.layout.height).moreBelow)}
+      >
         {typeof children === 'function' ? children(handlers) : children}
         {showArrow && (
-          <View
-            testID={testID ? `${testID}_badge` : 'vey_notification_badge'}
-            style={[styles.badge, { width: iconSize, height: iconSize, borderRadius: iconSize }]}
-          >
+          <View testID={testID ? `${testID}_badge` : 'vey_notification_badge'} style={styles.strip}>
             <DownArrow size={iconSize} />
+            <VeyText style={[styles.label, { fontSize }]}>{tr('list_more_below')}</VeyText>
           </View>
         )}
       </View>
@@ -146,14 +169,17 @@ function DownArrow({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  badge: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    backgroundColor: badgeColor,
+  // Not a control: a tap on it reaches the ticket or card around it, as before.
+  strip: {
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    backgroundColor: stripGround.toCss(),
     pointerEvents: 'none',
   },
+  label: { color: stripText.toCss(), fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   arrow: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -274,7 +274,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 7 },
-  todayButton: { width: 140, height: 50, flexDirection: 'row', marginLeft: 8 },
+  // Grows with its label: a long word shrinks to the width, a long label wraps to two lines.
+  todayButton: { width: 140, minHeight: 50, flexDirection: 'row', marginLeft: 8 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -132,7 +132,12 @@ export const MenuCard = memo(function MenuCard(props: MenuCardProps) {
           {durationText(seconds)}
         </VeyText>
       </View>
-      <VeyNotificationListView iconSize={20} style={styles.body}>
+      <VeyNotificationListView
+        iconSize={14 * Math.min(settings.fontScale, 1.5)}
+        fontSize={12 * Math.min(settings.fontScale, 1.5)}
+        style={styles.body}
+        testID={`${testID}-list`}
+      >
         {(handlers) => (
           <ScrollView
             ref={scroll.ref}

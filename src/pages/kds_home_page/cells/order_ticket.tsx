@@ -1,7 +1,7 @@
 /**
  * The frame every kitchen ticket shares: header with the order type, table and number, the
  * time box with the delay colour, the note bar, the outline of the selected ticket and the
- * scrolling body with its "more below" badge. The body (plain line groups or courses) is
+ * scrolling body with its "more below" strip. The body (plain line groups or courses) is
  * memoised on the order's content, so the five-second rebuild redraws only the time box.
  */
 import { type ComponentType, memo, useContext, useEffect, useRef } from 'react';
@@ -281,7 +281,13 @@ const OrderTicketFrame = memo(function OrderTicket(
           onPress={() => dispatch(KdsHomeActionCreator.onShowOrderNoteDetail(order.orderNo ?? ''))}
         />
       ) : null}
-      <VeyNotificationListView iconSize={20 * settings.fontScale} style={styles.body}>
+      <VeyNotificationListView
+        // One slim line even at large fonts: the lines it points to keep the room.
+        iconSize={14 * Math.min(settings.fontScale, 1.5)}
+        fontSize={TicketSizes.small * Math.min(settings.fontScale, 1.5)}
+        style={styles.body}
+        testID={`${id}-list`}
+      >
         {(handlers) => (
           <ScrollView
             ref={scroll}
