@@ -13,7 +13,7 @@ import { PageService } from '../src/pages/page_service';
 
 /** Requests sent and not yet answered, so a test can wait for the last reply, not a time. */
 let inFlight = 0;
-const countingTransport: HttpTransport = {
+export const countingTransport: HttpTransport = {
   keepsCookies: nodeHttpTransport.keepsCookies,
   send(request, timeouts, signal) {
     inFlight++;
@@ -27,6 +27,8 @@ const countingTransport: HttpTransport = {
  * Resolves once every request sent so far has its reply (or failure) and the code that
  * handles it has run; for the end of a test whose page may still have a cycle on its way.
  */
+export const requestsInFlight = (): number => inFlight;
+
 export async function repliesSettled(ms = 3000): Promise<void> {
   await waitFor(() => inFlight === 0, ms);
   await new Promise((resolve) => setImmediate(resolve));

@@ -11,6 +11,7 @@ import { startSimulator, type SimulatorHandle } from '../simulator/src';
 import { DataAPI } from '../src/api/data';
 import { UserAPI } from '../src/api/user';
 import { OverlayHost } from '../src/component/overlay/overlay_host';
+import { maskDurationMs } from '../src/component/vey_mask_button';
 import { DispatchBusDefault, sharedBus, type Action, type Page } from '../src/page_framework';
 import { KdsHomeAction } from '../src/pages/kds_home_page/action';
 import { PageService } from '../src/pages/page_service';
@@ -18,8 +19,9 @@ import { NavigatorHost } from '../src/routes/navigator_host';
 import { Constants } from '../src/utils/Constants';
 import { loadTranslations } from '../src/utils/language';
 import { Loading } from '../src/utils/loading';
-import { nodeHttpTransport } from '../src/utils/node_http_transport';
 import { NoxHttpUtil } from '../src/utils/nox_http';
+
+import { countingTransport, requestsInFlight } from './kds_home_server_setup';
 
 export const KITCHEN = 'kitchen_stand_in';
 export const navigator = Constants.navigatorState;
@@ -94,7 +96,7 @@ let listener: DispatchBusDefault | null = null;
 export async function bindTablet(kit: ScreenKit, options: BindOptions = {}): Promise<void> {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const http = NoxHttpUtil.resetForTests();
-  http.setTransport(nodeHttpTransport);
+  http.setTransport(countingTransport);
   http.setBaseUrl('http://' + kit.sim.serverAddress);
   const service = PageService.resetForTests();
   service.serverIp = 'http://' + kit.sim.serverAddress;
@@ -147,15 +149,44 @@ export function openRoute(
   });
 }
 
-/** Mask buttons hand their tap on after a short delay. */
-export async function tapButton(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(() => new Promise((r) => setTimeout(r, 120)));
+/** Whether the test has put Jest's fake timers in place of the real ones. */
+function timersFaked(): boolean {
+  return Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
 }
 
-/** Lets pending replies arrive and the screen settle. */
-export async function settle(ms = 150): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, ms)));
+/**
+ * Mask buttons hand their tap on after a short delay and unlock after the mask's time: the
+ * fake clock is moved by that time where the test uses one, else it passes on the real clock
+ * (most screen tests keep real timers, their requests going to a real simulator).
+ */
+export async function tapButton(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  if (timersFaked()) await act(() => jest.advanceTimersByTimeAsync(maskDurationMs));
+  else await act(() => new Promise((r) => setTimeout(r, maskDurationMs)));
+}
+
+/** Fake timers for a test whose replies still come over the wire: the event loop's own turns stay real. */
+export function useFakeTimersOverWire(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+/** Turns of the event loop with nothing in flight before the screen counts as settled. */
+const QUIET_TURNS = 3;
+const SETTLE_LIMIT_MS = 5000;
+
+/**
+ * Lets the screen's requests go out, their replies arrive and the screen settle: waits for
+ * the replies (the session reads storage before a request is sent), not for a time.
+ */
+export async function settle(): Promise<void> {
+  const end = Date.now() + SETTLE_LIMIT_MS;
+  await act(async () => {
+    for (let quiet = 0; quiet < QUIET_TURNS;) {
+      if (Date.now() > end) throw new Error('replies not settled in time');
+      await new Promise((r) => setImmediate(r));
+      quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
+    }
+  });
 }
 
 /** Indexes of the rows with the given test id prefix that are marked selected. */
