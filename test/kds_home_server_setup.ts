@@ -68,3 +68,11 @@ export async function waitFor(test: () => boolean, ms = 3000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/**
+ * Fake timers for a test whose replies still come over the wire: the event loop's own turns
+ * (which carry the sockets' events and promise jobs) stay real.
+ */
+export function useFakeTimersOverWire(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}

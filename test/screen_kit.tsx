@@ -23,6 +23,8 @@ import { NoxHttpUtil } from '../src/utils/nox_http';
 
 import { countingTransport, requestsInFlight } from './kds_home_server_setup';
 
+export { useFakeTimersOverWire } from './kds_home_server_setup';
+
 export const KITCHEN = 'kitchen_stand_in';
 export const navigator = Constants.navigatorState;
 
@@ -163,11 +165,6 @@ export async function tapButton(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
   if (timersFaked()) await act(() => jest.advanceTimersByTimeAsync(maskDurationMs));
   else await act(() => new Promise((r) => setTimeout(r, maskDurationMs)));
-}
-
-/** Fake timers for a test whose replies still come over the wire: the event loop's own turns stay real. */
-export function useFakeTimersOverWire(): void {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }
 
 /** Turns of the event loop with nothing in flight before the screen counts as settled. */
