@@ -34,6 +34,23 @@ export async function repliesSettled(ms = 3000): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** Turns of the event loop with nothing in flight before the wire counts as quiet. */
+const QUIET_TURNS = 3;
+
+/**
+ * Resolves once no request has been in flight for a few turns of the event loop, so a
+ * request started by a reply's handler (the session reads storage before sending) is waited
+ * for too; fails after `ms`. Polls on the loop's turns, so it works under fake timers.
+ */
+export async function wireQuiet(ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  for (let quiet = 0; quiet < QUIET_TURNS;) {
+    if (Date.now() > end) throw new Error('requests still in flight');
+    await new Promise((resolve) => setImmediate(resolve));
+    quiet = inFlight === 0 ? quiet + 1 : 0;
+  }
+}
+
 export async function signInToSimulator(sim: SimulatorHandle): Promise<PageService> {
   await AsyncStorage.clear();
   sim.admin.reset();

@@ -21,7 +21,7 @@ import { loadTranslations } from '../src/utils/language';
 import { Loading } from '../src/utils/loading';
 import { NoxHttpUtil } from '../src/utils/nox_http';
 
-import { countingTransport, requestsInFlight } from './kds_home_server_setup';
+import { countingTransport, wireQuiet } from './kds_home_server_setup';
 
 export { useFakeTimersOverWire } from './kds_home_server_setup';
 
@@ -167,23 +167,12 @@ export async function tapButton(testID: string): Promise<void> {
   else await act(() => new Promise((r) => setTimeout(r, maskDurationMs)));
 }
 
-/** Turns of the event loop with nothing in flight before the screen counts as settled. */
-const QUIET_TURNS = 3;
-const SETTLE_LIMIT_MS = 5000;
-
 /**
  * Lets the screen's requests go out, their replies arrive and the screen settle: waits for
- * the replies (the session reads storage before a request is sent), not for a time.
+ * the replies, not for a time.
  */
 export async function settle(): Promise<void> {
-  const end = Date.now() + SETTLE_LIMIT_MS;
-  await act(async () => {
-    for (let quiet = 0; quiet < QUIET_TURNS;) {
-      if (Date.now() > end) throw new Error('replies not settled in time');
-      await new Promise((r) => setImmediate(r));
-      quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
-    }
-  });
+  await act(() => wireQuiet());
 }
 
 /** Indexes of the rows with the given test id prefix that are marked selected. */
