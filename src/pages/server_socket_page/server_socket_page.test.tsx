@@ -95,7 +95,8 @@ describe('socket test screen', () => {
     await waitFor(() =>
       expect(screen.getByText(`${tr('socket_select_device')}Customer display 1 `)).toBeTruthy(),
     );
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // The display's answer to the scan names this tablet as the one it serves.
+    await waitFor(() => expect(screen.getByTestId('socket-log').props.children).toContain(TABLET));
     fireEvent.press(screen.getByTestId('socket-send'));
     await waitFor(() => expect(codes()).toEqual(['102', '101']));
     expect(display().messages[1].data).toBe('"hello"');
