@@ -65,14 +65,29 @@ function openScreen() {
   view = render(<OverlayHost>{new ServerSocketPage().buildPage(null)}</OverlayHost>);
 }
 
+/** Resolves once the screen's socket is bound and taken into use (it drops sends before). */
+function whenSocketBound(): Promise<void> {
+  const create = serverSocketSetup.socketFactory;
+  return new Promise((resolve) => {
+    serverSocketSetup.socketFactory = () => {
+      const socket = create();
+      const bind = socket.bind.bind(socket);
+      // A turn later the screen has taken the bound socket.
+      socket.bind = (options) => bind(options).then(() => void setImmediate(resolve));
+      return socket;
+    };
+  });
+}
+
 const display = () => sim.udp!.display;
 const codes = () => display().messages.map((m) => m.code);
 
 describe('socket test screen', () => {
   it('scans, connects, sends a typed message to the display serving it, and disconnects', async () => {
+    const bound = whenSocketBound();
     openScreen();
     await screen.findByText(tr('socket_server') + TABLET);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => bound);
 
     fireEvent.press(screen.getByTestId('socket-scan'));
     await waitFor(() => expect(screen.getByTestId('socket-log').props.children).toContain('"101"'));
