@@ -123,13 +123,16 @@ describe('socket test screen', () => {
 
   it('says so in the browser build and sends nothing', async () => {
     serverSocketSetup.udpAvailable = () => false;
+    const factory = jest.spyOn(serverSocketSetup, 'socketFactory');
     openScreen();
     await waitFor(() =>
       expect(Loading.current).toMatchObject({ kind: 'toast', message: tr('socket_unavailable') }),
     );
     fireEvent.press(screen.getByTestId('socket-scan'));
     fireEvent.press(screen.getByTestId('socket-close'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(async () => {});
+    // The screen sends only through its own socket, and it never made one.
+    expect(factory).not.toHaveBeenCalled();
     expect(codes()).toEqual([]);
   });
 });
