@@ -34,6 +34,9 @@ export async function repliesSettled(ms = 3000): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** The real clock, taken before a test can fake `Date`. */
+const realNow = Date.now;
+
 /** Turns of the event loop with nothing in flight before the wire counts as quiet. */
 const QUIET_TURNS = 3;
 
@@ -43,9 +46,9 @@ const QUIET_TURNS = 3;
  * for too; fails after `ms`. Polls on the loop's turns, so it works under fake timers.
  */
 export async function wireQuiet(ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
+  const end = realNow() + ms;
   for (let quiet = 0; quiet < QUIET_TURNS;) {
-    if (Date.now() > end) throw new Error('requests still in flight');
+    if (realNow() > end) throw new Error('requests still in flight');
     await new Promise((resolve) => setImmediate(resolve));
     quiet = inFlight === 0 ? quiet + 1 : 0;
   }
@@ -90,6 +93,6 @@ export async function waitFor(test: () => boolean, ms = 3000): Promise<void> {
  * Fake timers for a test whose replies still come over the wire: the event loop's own turns
  * (which carry the sockets' events and promise jobs) stay real.
  */
-export function useFakeTimersOverWire(): void {
+export function fakeTimersOverWire(): void {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }

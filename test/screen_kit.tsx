@@ -21,9 +21,7 @@ import { loadTranslations } from '../src/utils/language';
 import { Loading } from '../src/utils/loading';
 import { NoxHttpUtil } from '../src/utils/nox_http';
 
-import { countingTransport, wireQuiet } from './kds_home_server_setup';
-
-export { useFakeTimersOverWire } from './kds_home_server_setup';
+import { countingTransport, fakeTimersOverWire, wireQuiet } from './kds_home_server_setup';
 
 export const KITCHEN = 'kitchen_stand_in';
 export const navigator = Constants.navigatorState;
@@ -93,9 +91,12 @@ let listener: DispatchBusDefault | null = null;
 
 /**
  * Binds the tablet again (a reset forgets sign-ins) as the settings screen would, empties
- * the simulator's request log and starts counting broadcasts.
+ * the simulator's request log and starts counting broadcasts. From here to `releaseTablet`
+ * the screen's timers run on Jest's fake clock, which the steps below move.
  */
 export async function bindTablet(kit: ScreenKit, options: BindOptions = {}): Promise<void> {
+  // The requests still go over the wire to the simulator.
+  fakeTimersOverWire();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const http = NoxHttpUtil.resetForTests();
   http.setTransport(countingTransport);
@@ -123,11 +124,12 @@ export async function bindTablet(kit: ScreenKit, options: BindOptions = {}): Pro
   });
 }
 
-/** Stops counting and drops a toast's hide timer. */
+/** Stops counting, drops a toast's hide timer and gives back the real clock. */
 export function releaseTablet(): void {
   listener?.detach();
   listener = null;
   Loading.dismiss();
+  jest.useRealTimers();
 }
 
 /** Mounts `page` as route `name` over the stand-in kitchen screen. */
@@ -151,20 +153,10 @@ export function openRoute(
   });
 }
 
-/** Whether the test has put Jest's fake timers in place of the real ones. */
-function timersFaked(): boolean {
-  return Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
-}
-
-/**
- * Mask buttons hand their tap on after a short delay and unlock after the mask's time: the
- * fake clock is moved by that time where the test uses one, else it passes on the real clock
- * (most screen tests keep real timers, their requests going to a real simulator).
- */
+/** Mask buttons hand their tap on after a short delay and unlock after the mask's time. */
 export async function tapButton(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
-  if (timersFaked()) await act(() => jest.advanceTimersByTimeAsync(maskDurationMs));
-  else await act(() => new Promise((r) => setTimeout(r, maskDurationMs)));
+  await act(() => jest.advanceTimersByTimeAsync(maskDurationMs));
 }
 
 /**

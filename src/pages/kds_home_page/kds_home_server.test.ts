@@ -22,7 +22,7 @@ import { listenForBumps } from './bump_followers';
 import {
   repliesSettled,
   signInToSimulator,
-  useFakeTimersOverWire,
+  fakeTimersOverWire,
   waitFor,
 } from '../../../test/kds_home_server_setup';
 
@@ -154,7 +154,7 @@ describe('fetch cycle', () => {
   it('returns to the settings screen once when the sign-in has expired', async () => {
     jest.spyOn(navigator, 'pushNamedAndRemoveAll');
     sim.admin.expireTokens();
-    useFakeTimersOverWire();
+    fakeTimersOverWire();
     try {
       await Promise.all([cycle(), cycle()]);
       await jest.advanceTimersByTimeAsync(SIGN_IN_EXPIRED_DELAY_MS);

@@ -16,7 +16,6 @@ import {
   settle,
   screenSimForFile,
   tapButton,
-  useFakeTimersOverWire,
 } from '../../../test/screen_kit';
 import { OrderAPI } from '../../api/order';
 import type { OrderListEntity } from '../../entity/order';
@@ -218,18 +217,13 @@ describe('an expired sign-in', () => {
     await openDetail({ orderInfo: await ticket() });
     kit.sim.admin.expireTokens();
     fireEvent.press(row(0));
-    useFakeTimersOverWire();
-    try {
-      await tapButton('detail_done');
-      await settle();
-      expect(Loading.current?.kind).toBe('toast');
-      expect(selectedRows('detail_row')).toEqual([0, 1]);
-      await act(() => jest.advanceTimersByTimeAsync(SIGN_IN_EXPIRED_DELAY_MS));
-      expect(navigator.stack.map((e) => e.name)).toEqual(['settings_page']);
-      expect(PageService.shared.token).toBe('');
-    } finally {
-      jest.useRealTimers();
-    }
+    await tapButton('detail_done');
+    await settle();
+    expect(Loading.current?.kind).toBe('toast');
+    expect(selectedRows('detail_row')).toEqual([0, 1]);
+    await act(() => jest.advanceTimersByTimeAsync(SIGN_IN_EXPIRED_DELAY_MS));
+    expect(navigator.stack.map((e) => e.name)).toEqual(['settings_page']);
+    expect(PageService.shared.token).toBe('');
   });
 });
 

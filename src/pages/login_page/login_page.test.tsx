@@ -15,7 +15,7 @@ import { SettingsPage } from '../settings_page/page';
 import { screenRoutes } from '../../../test/screen_routes';
 import {
   countingTransport,
-  useFakeTimersOverWire,
+  fakeTimersOverWire,
   wireQuiet,
 } from '../../../test/kds_home_server_setup';
 import { Constants } from '../../utils/Constants';
@@ -206,7 +206,7 @@ describe('login screen', () => {
   it('with no server address sends nothing, hides the arrow and stops a sign-in with the error overlay', async () => {
     PageService.shared.serverIp = '';
     const sends = jest.spyOn(countingTransport, 'send');
-    useFakeTimersOverWire();
+    fakeTimersOverWire();
     try {
       openLogin();
       // Past the start's loads, which wait for the first frame; a load would be on the wire.

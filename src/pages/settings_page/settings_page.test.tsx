@@ -13,7 +13,7 @@ import { SettingsPage } from './page';
 import { screenRoutes } from '../../../test/screen_routes';
 import {
   countingTransport,
-  useFakeTimersOverWire,
+  fakeTimersOverWire,
   wireQuiet,
 } from '../../../test/kds_home_server_setup';
 import { Constants } from '../../utils/Constants';
@@ -97,7 +97,7 @@ describe('settings screen', () => {
 
   it('does not check an address of ten characters or fewer at start', async () => {
     PageService.shared.serverIp = 'http://1:2';
-    useFakeTimersOverWire();
+    fakeTimersOverWire();
     try {
       openSettings();
       // Past the start's check, which waits for the first frame; a check would be on the wire.
