@@ -1,5 +1,6 @@
 /** Signs the kitchen screen's tests in to a running simulator, as the settings screen would. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 
 import type { SimulatorHandle } from '../simulator/src';
 import { UserAPI } from '../src/api/user';
@@ -95,4 +96,19 @@ export async function waitFor(test: () => boolean, ms = 3000): Promise<void> {
  */
 export function fakeTimersOverWire(): void {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+/**
+ * Opens a screen and runs what its start puts off to after the first frame (0 ms timers) on
+ * a fake clock, then waits for a quiet wire: whatever the start sends has been answered.
+ */
+export async function openPastStart(open: () => void): Promise<void> {
+  fakeTimersOverWire();
+  try {
+    open();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => wireQuiet());
+  } finally {
+    jest.useRealTimers();
+  }
 }

@@ -13,11 +13,7 @@ import { RouteNames } from '../../routes/route_table';
 import { LoginPage } from './page';
 import { SettingsPage } from '../settings_page/page';
 import { screenRoutes } from '../../../test/screen_routes';
-import {
-  countingTransport,
-  fakeTimersOverWire,
-  wireQuiet,
-} from '../../../test/kds_home_server_setup';
+import { countingTransport, openPastStart } from '../../../test/kds_home_server_setup';
 import { Constants } from '../../utils/Constants';
 import { loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
@@ -206,15 +202,7 @@ describe('login screen', () => {
   it('with no server address sends nothing, hides the arrow and stops a sign-in with the error overlay', async () => {
     PageService.shared.serverIp = '';
     const sends = jest.spyOn(countingTransport, 'send');
-    fakeTimersOverWire();
-    try {
-      openLogin();
-      // Past the start's loads, which wait for the first frame; a load would be on the wire.
-      await act(() => jest.advanceTimersByTimeAsync(0));
-      await act(() => wireQuiet());
-    } finally {
-      jest.useRealTimers();
-    }
+    await openPastStart(openLogin);
     expect(sends).toHaveBeenCalledTimes(0);
     expect(sim.admin.requests()).toHaveLength(0);
     expect(screen.queryByTestId('login-user-list')).toBeNull();

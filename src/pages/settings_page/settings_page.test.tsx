@@ -11,11 +11,7 @@ import { NavigatorHost } from '../../routes/navigator_host';
 import { RouteNames } from '../../routes/route_table';
 import { SettingsPage } from './page';
 import { screenRoutes } from '../../../test/screen_routes';
-import {
-  countingTransport,
-  fakeTimersOverWire,
-  wireQuiet,
-} from '../../../test/kds_home_server_setup';
+import { countingTransport, openPastStart, wireQuiet } from '../../../test/kds_home_server_setup';
 import { Constants } from '../../utils/Constants';
 import { currentLanguage, loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
@@ -97,15 +93,7 @@ describe('settings screen', () => {
 
   it('does not check an address of ten characters or fewer at start', async () => {
     PageService.shared.serverIp = 'http://1:2';
-    fakeTimersOverWire();
-    try {
-      openSettings();
-      // Past the start's check, which waits for the first frame; a check would be on the wire.
-      await act(() => jest.advanceTimersByTimeAsync(0));
-      await act(() => wireQuiet());
-    } finally {
-      jest.useRealTimers();
-    }
+    await openPastStart(openSettings);
     expect(sends).toHaveBeenCalledTimes(0);
     expect(sim.admin.requests()).toHaveLength(0);
     expect(screen.getByTestId('settings-link-disconnected')).toBeTruthy();
