@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { createApp } from './app';
 import { Constants } from './utils/Constants';
@@ -14,10 +14,9 @@ describe('start-up', () => {
     jest.spyOn(console, 'log').mockImplementation((...args) => lines.push(args.join(' ')));
     render(createApp('en'));
     expect(screen.getByTestId('launch-logo')).toBeTruthy();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(Constants.navigatorState.stack.map((e) => e.name)).toEqual(['settings_page']);
+    await waitFor(() =>
+      expect(Constants.navigatorState.stack.map((e) => e.name)).toEqual(['settings_page']),
+    );
     expect(await screen.findByTestId('route-settings_page')).toBeTruthy();
     expect(screen.queryByTestId('launch-logo')).toBeNull();
     expect(lines.filter((l) => l === 'LaunchPage Lifecycle.initState ')).toHaveLength(1);

@@ -1,5 +1,6 @@
 /** Signs the kitchen screen's tests in to a running simulator, as the settings screen would. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 
 import type { SimulatorHandle } from '../simulator/src';
 import { UserAPI } from '../src/api/user';
@@ -13,7 +14,7 @@ import { PageService } from '../src/pages/page_service';
 
 /** Requests sent and not yet answered, so a test can wait for the last reply, not a time. */
 let inFlight = 0;
-const countingTransport: HttpTransport = {
+export const countingTransport: HttpTransport = {
   keepsCookies: nodeHttpTransport.keepsCookies,
   send(request, timeouts, signal) {
     inFlight++;
@@ -27,9 +28,31 @@ const countingTransport: HttpTransport = {
  * Resolves once every request sent so far has its reply (or failure) and the code that
  * handles it has run; for the end of a test whose page may still have a cycle on its way.
  */
+export const requestsInFlight = (): number => inFlight;
+
 export async function repliesSettled(ms = 3000): Promise<void> {
   await waitFor(() => inFlight === 0, ms);
   await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** The real clock, taken before a test can fake `Date`. */
+const realNow = Date.now;
+
+/** Turns of the event loop with nothing in flight before the wire counts as quiet. */
+const QUIET_TURNS = 3;
+
+/**
+ * Resolves once no request has been in flight for a few turns of the event loop, so a
+ * request started by a reply's handler (the session reads storage before sending) is waited
+ * for too; fails after `ms`. Polls on the loop's turns, so it works under fake timers.
+ */
+export async function wireQuiet(ms = 5000): Promise<void> {
+  const end = realNow() + ms;
+  for (let quiet = 0; quiet < QUIET_TURNS;) {
+    if (realNow() > end) throw new Error('requests still in flight');
+    await new Promise((resolve) => setImmediate(resolve));
+    quiet = inFlight === 0 ? quiet + 1 : 0;
+  }
 }
 
 export async function signInToSimulator(sim: SimulatorHandle): Promise<PageService> {
@@ -64,5 +87,28 @@ export async function waitFor(test: () => boolean, ms = 3000): Promise<void> {
   while (!test()) {
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * Fake timers for a test whose replies still come over the wire: the event loop's own turns
+ * (which carry the sockets' events and promise jobs) stay real.
+ */
+export function fakeTimersOverWire(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+/**
+ * Opens a screen and runs what its start puts off to after the first frame (0 ms timers) on
+ * a fake clock, then waits for a quiet wire: whatever the start sends has been answered.
+ */
+export async function openPastStart(open: () => void): Promise<void> {
+  fakeTimersOverWire();
+  try {
+    open();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => wireQuiet());
+  } finally {
+    jest.useRealTimers();
   }
 }

@@ -11,6 +11,7 @@ import { startSimulator, type SimulatorHandle } from '../simulator/src';
 import { DataAPI } from '../src/api/data';
 import { UserAPI } from '../src/api/user';
 import { OverlayHost } from '../src/component/overlay/overlay_host';
+import { maskDurationMs } from '../src/component/vey_mask_button';
 import { DispatchBusDefault, sharedBus, type Action, type Page } from '../src/page_framework';
 import { KdsHomeAction } from '../src/pages/kds_home_page/action';
 import { PageService } from '../src/pages/page_service';
@@ -18,8 +19,9 @@ import { NavigatorHost } from '../src/routes/navigator_host';
 import { Constants } from '../src/utils/Constants';
 import { loadTranslations } from '../src/utils/language';
 import { Loading } from '../src/utils/loading';
-import { nodeHttpTransport } from '../src/utils/node_http_transport';
 import { NoxHttpUtil } from '../src/utils/nox_http';
+
+import { countingTransport, fakeTimersOverWire, wireQuiet } from './kds_home_server_setup';
 
 export const KITCHEN = 'kitchen_stand_in';
 export const navigator = Constants.navigatorState;
@@ -89,12 +91,15 @@ let listener: DispatchBusDefault | null = null;
 
 /**
  * Binds the tablet again (a reset forgets sign-ins) as the settings screen would, empties
- * the simulator's request log and starts counting broadcasts.
+ * the simulator's request log and starts counting broadcasts. From here to `releaseTablet`
+ * the screen's timers run on Jest's fake clock, which the steps below move.
  */
 export async function bindTablet(kit: ScreenKit, options: BindOptions = {}): Promise<void> {
+  // The requests still go over the wire to the simulator.
+  fakeTimersOverWire();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const http = NoxHttpUtil.resetForTests();
-  http.setTransport(nodeHttpTransport);
+  http.setTransport(countingTransport);
   http.setBaseUrl('http://' + kit.sim.serverAddress);
   const service = PageService.resetForTests();
   service.serverIp = 'http://' + kit.sim.serverAddress;
@@ -119,11 +124,12 @@ export async function bindTablet(kit: ScreenKit, options: BindOptions = {}): Pro
   });
 }
 
-/** Stops counting and drops a toast's hide timer. */
+/** Stops counting, drops a toast's hide timer and gives back the real clock. */
 export function releaseTablet(): void {
   listener?.detach();
   listener = null;
   Loading.dismiss();
+  jest.useRealTimers();
 }
 
 /** Mounts `page` as route `name` over the stand-in kitchen screen. */
@@ -147,15 +153,18 @@ export function openRoute(
   });
 }
 
-/** Mask buttons hand their tap on after a short delay. */
+/** Mask buttons hand their tap on after a short delay and unlock after the mask's time. */
 export async function tapButton(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
-  await act(() => new Promise((r) => setTimeout(r, 120)));
+  await act(() => jest.advanceTimersByTimeAsync(maskDurationMs));
 }
 
-/** Lets pending replies arrive and the screen settle. */
-export async function settle(ms = 150): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, ms)));
+/**
+ * Lets the screen's requests go out, their replies arrive and the screen settle: waits for
+ * the replies, not for a time.
+ */
+export async function settle(): Promise<void> {
+  await act(() => wireQuiet());
 }
 
 /** Indexes of the rows with the given test id prefix that are marked selected. */

@@ -30,6 +30,8 @@ describe('the stream of new orders and batches', () => {
   });
 
   it('keeps arriving at the order rate while the server runs, and rings the notice', async () => {
+    // The arrivals' clock is moved by the test; the sockets' turns of the event loop stay real.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const sim = await startSimulator({
       port: 0,
       seed: 5,
@@ -41,15 +43,14 @@ describe('the stream of new orders and batches', () => {
       const tablet = await new TestTablet(sim.url).bind();
       const mark = new Date().toISOString();
       const start = sim.core.kitchen.revision;
-      // Four arrivals a second: wait (bounded) until two have come.
-      for (let i = 0; i < 40 && sim.core.kitchen.revision < start + 2; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      // Four arrivals a second, counted once a second.
+      await jest.advanceTimersByTimeAsync(1000);
       expect(sim.core.kitchen.revision).toBeGreaterThanOrEqual(start + 2);
       const notice = await tablet.get('/api/kds/notify', { lastNotifyTime: mark, machineId: '' });
       expect(notice.json().Data.NotifyFlag).toBe(true);
     } finally {
       await sim.close();
+      jest.useRealTimers();
     }
   });
 });

@@ -134,7 +134,8 @@ describe.each(cases)('%s', (_name, { open, button, path }) => {
     await tapButton(button);
     expect(Loading.current?.kind).toBe('wait');
     await waitFor(() => expect(requests(path).length).toBe(1), { timeout: 3000 });
-    await settle(300);
+    // A second send would have gone out before the slow reply arrives: wait for that reply.
+    await settle();
     expect(requests(path).length).toBe(1);
 
     await tapButton(button);

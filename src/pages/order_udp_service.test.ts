@@ -16,6 +16,7 @@ import { connectNodeTcp } from '../platform/tcp_socket_node';
 import type { UdpSocketAdapter } from '../platform/udp_socket_common';
 import { createNodeUdpSocket } from '../platform/udp_socket_node';
 import { Loading } from '../utils/loading';
+import { UDPCode } from '../utils/UDPDataUtil';
 import { nodeHttpTransport } from '../utils/node_http_transport';
 import { NoxHttpUtil } from '../utils/nox_http';
 import {
@@ -288,7 +289,9 @@ describe('OrderUDPService against the display emulator', () => {
     sim.admin.setFault({ path: '/api/image/picture-metas/0', status: 503, times: 1 });
     await service.loadAndSendPictures();
     expect(Loading.current).toMatchObject({ kind: 'toast', message: 'Server is Down' });
-    await new Promise((r) => setTimeout(r, 30));
+    // A later datagram from the same socket arrives after any picture list sent before it.
+    await service.sendData('probe', UDPCode.announce);
+    await until(() => lastMessage()?.code === UDPCode.announce, 'the probe');
     expect(display.messages.filter((m) => m.code === '105')).toEqual([]);
   });
 });

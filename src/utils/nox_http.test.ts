@@ -297,10 +297,17 @@ describe('transport failures', () => {
       { eval: true, workerData: wake },
     );
     const port = await new Promise<number>((resolve) => worker.once('message', resolve));
+    // Linux queues backlog + 1 connections; once two are connected the queue is full.
+    let connected = 0;
+    let full!: () => void;
+    const queueFull = new Promise<void>((resolve) => (full = resolve));
     const fillers = Array.from({ length: 4 }, () =>
-      net.connect(port, '127.0.0.1').on('error', () => {}),
+      net
+        .connect(port, '127.0.0.1')
+        .on('error', () => {})
+        .on('connect', () => ++connected === 2 && full()),
     );
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await queueFull;
     http.setBaseUrl(`http://127.0.0.1:${port}`);
     http.setTimeouts({ connect: 300, send: 5000, receive: 5000 });
     try {

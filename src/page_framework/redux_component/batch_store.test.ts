@@ -79,14 +79,19 @@ describe('batching store', () => {
     expect(seen).toEqual([2]);
   });
 
-  it('the fallback timer flushes a deferred notification when no frame follows', async () => {
-    const store = createBatchStore<S>({ n: 0 }, inc);
-    const seen: number[] = [];
-    store.subscribe(() => seen.push(store.getState().n));
-    FrameScheduler.runInBuildPhase(() => store.dispatch(createAction('inc')));
-    expect(seen).toEqual([]);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(seen).toEqual([1]);
+  it('the fallback timer flushes a deferred notification when no frame follows', () => {
+    jest.useFakeTimers();
+    try {
+      const store = createBatchStore<S>({ n: 0 }, inc);
+      const seen: number[] = [];
+      store.subscribe(() => seen.push(store.getState().n));
+      FrameScheduler.runInBuildPhase(() => store.dispatch(createAction('inc')));
+      expect(seen).toEqual([]);
+      jest.advanceTimersByTime(0); // the fallback runs on the next turn
+      expect(seen).toEqual([1]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('unsubscribing a batching listener inside a listener does not stop the others', () => {

@@ -10,7 +10,13 @@ import { Loading } from '../../utils/loading';
 import { KdsHomeActionCreator as A } from './action';
 import { _onFetchData } from './effect_fetch';
 import { mountHome, type Harness } from '../../../test/kds_home_harness';
-import { repliesSettled, signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
+import {
+  repliesSettled,
+  requestsInFlight,
+  signInToSimulator,
+  waitFor,
+  wireQuiet,
+} from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -61,13 +67,14 @@ describe('a second Done while the first is in flight', () => {
     async (_n, fault) => {
       sim.admin.setFault({ path: DONE, times: 1, ...fault });
       const first = pressDone();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await waitFor(() => requestsInFlight() > 0);
       await _onFetchData(home!.ctx); // its notice reply would hide a plain wait spinner
       expect(Loading.current?.kind).toBe('wait');
       await pressDone();
       await first;
       await waitFor(() => doneRequests().length > 0);
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // A Done sent late (held back until the first ended) would be on the wire now.
+      await wireQuiet();
       expect(doneRequests().length).toBe(1);
 
       await _onFetchData(home!.ctx);

@@ -33,7 +33,8 @@ type Json = Record<string, any>;
 type AlertCall = [string, unknown, () => void, Json?];
 
 const OK = () => BaseRespEntity.fromJson({ Code: '1000', Message: '', Data: null });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the promise jobs queued so far run: one turn of the event loop, no time on a clock. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** The kitchen as the server lists it; each refresh step changes it. */
 interface World {

@@ -8,7 +8,7 @@ import type { FakeAudioPlayer } from '../../platform/audio_player_fake';
 import { Constants } from '../../utils/Constants';
 import { loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
-import { NoxHttpUtil } from '../../utils/nox_http';
+import { NoxHttpUtil, SIGN_IN_EXPIRED_DELAY_MS } from '../../utils/nox_http';
 import { PageService } from '../page_service';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
 import { dayKeyOf } from '../service_record/day';
@@ -19,7 +19,12 @@ import { _onFetchData } from './effect_fetch';
 import { getOrderKey } from './order_key';
 import { mountHome, type Harness } from '../../../test/kds_home_harness';
 import { listenForBumps } from './bump_followers';
-import { repliesSettled, signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
+import {
+  repliesSettled,
+  signInToSimulator,
+  fakeTimersOverWire,
+  waitFor,
+} from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -149,11 +154,16 @@ describe('fetch cycle', () => {
   it('returns to the settings screen once when the sign-in has expired', async () => {
     jest.spyOn(navigator, 'pushNamedAndRemoveAll');
     sim.admin.expireTokens();
-    await Promise.all([cycle(), cycle()]);
-    await new Promise((resolve) => setTimeout(resolve, 1700));
-    expect(navigator.pushNamedAndRemoveAll).toHaveBeenCalledTimes(1);
-    expect(navigator.stack.map((e) => e.name)).toEqual(['settings_page']);
-    expect(PageService.shared.token).toBe('');
+    fakeTimersOverWire();
+    try {
+      await Promise.all([cycle(), cycle()]);
+      await jest.advanceTimersByTimeAsync(SIGN_IN_EXPIRED_DELAY_MS);
+      expect(navigator.pushNamedAndRemoveAll).toHaveBeenCalledTimes(1);
+      expect(navigator.stack.map((e) => e.name)).toEqual(['settings_page']);
+      expect(PageService.shared.token).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

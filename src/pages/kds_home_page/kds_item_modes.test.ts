@@ -16,7 +16,12 @@ import { _onFetchData } from './effect_fetch';
 import { singleMenuKey } from './selection';
 import { SIDEBAR_DONE_DIALOG } from './sidebar_menu_done_view/dialog';
 import { mountHome, type Harness } from '../../../test/kds_home_harness';
-import { repliesSettled, signInToSimulator, waitFor } from '../../../test/kds_home_server_setup';
+import {
+  repliesSettled,
+  signInToSimulator,
+  waitFor,
+  wireQuiet,
+} from '../../../test/kds_home_server_setup';
 
 jest.mock('../../platform/audio_player', () =>
   jest.requireActual('../../platform/audio_player_fake'),
@@ -150,7 +155,7 @@ describe('single items', () => {
   it('after a failed done shows the toast and does not fetch', async () => {
     sim.admin.setFault({ path: DONE, status: 503 });
     await dispatch(A.onEachItemDone(entryIndex('E1')));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await wireQuiet(); // a fetch it started would be answered by now
     expect(Loading.current?.kind).toBe('toast');
     expect(requests(EACH)).toEqual([]);
   });
@@ -182,7 +187,7 @@ describe('single items', () => {
       sim.admin.clearRequests();
       sim.admin.setFault({ path: '/api/kds/order-done-reprint', ...fault });
       await dispatch(A.onEachItemReprint(0));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await wireQuiet(); // a fetch it started would be answered by now
       expect(Loading.current?.kind).toBe('toast');
       expect(requests(EACH)).toEqual([]);
       expect(sim.admin.reprints()).toEqual([]);
@@ -249,7 +254,7 @@ describe('summary side bar', () => {
   ])('closing from %s only clears the mark', async (_n, result) => {
     navigator.remove(openEntry().key, result);
     await waitFor(() => home.state.sideBarCurIndex === -1);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await wireQuiet(); // a fetch it started would be answered by now
     expect(requests('/api/kds/menu-summary-show')).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
  * done and redo bodies, the partially-done dialog and the single-piece alert, failures
  * (toast, nothing changed, the screen stays) and the report to the kitchen screen.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { FaultSpec } from '../../../simulator/src';
@@ -23,6 +23,7 @@ import { Palette } from '../../utils/color';
 import { tr } from '../../utils/language';
 import { LegibleColors } from '../../utils/legible_colors';
 import { Loading } from '../../utils/loading';
+import { SIGN_IN_EXPIRED_DELAY_MS } from '../../utils/nox_http';
 import { PageService } from '../page_service';
 import { PARTIALLY_DONE_DIALOG } from '../partially_done_component/dialog';
 import { KdsOrderDetailPage } from './page';
@@ -220,7 +221,7 @@ describe('an expired sign-in', () => {
     await settle();
     expect(Loading.current?.kind).toBe('toast');
     expect(selectedRows('detail_row')).toEqual([0, 1]);
-    await settle(1600);
+    await act(() => jest.advanceTimersByTimeAsync(SIGN_IN_EXPIRED_DELAY_MS));
     expect(navigator.stack.map((e) => e.name)).toEqual(['settings_page']);
     expect(PageService.shared.token).toBe('');
   });

@@ -13,10 +13,10 @@ import { RouteNames } from '../../routes/route_table';
 import { LoginPage } from './page';
 import { SettingsPage } from '../settings_page/page';
 import { screenRoutes } from '../../../test/screen_routes';
+import { countingTransport, openPastStart } from '../../../test/kds_home_server_setup';
 import { Constants } from '../../utils/Constants';
 import { loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
-import { nodeHttpTransport } from '../../utils/node_http_transport';
 import { NoxHttpUtil } from '../../utils/nox_http';
 import { connectNodeTcp } from '../../platform/tcp_socket_node';
 import { createNodeUdpSocket } from '../../platform/udp_socket_node';
@@ -47,7 +47,7 @@ beforeEach(async () => {
   sim.admin.setConfig({
     version: { upgradeFlag: false, forceUpgradeFlag: false, serverForceUpgrade: false },
   });
-  NoxHttpUtil.resetForTests().setTransport(nodeHttpTransport);
+  NoxHttpUtil.resetForTests().setTransport(countingTransport);
   const service = PageService.resetForTests();
   service.serverIp = `http://${sim.serverAddress}`;
   NoxHttpUtil.shared.setBaseUrl(service.serverIp);
@@ -201,8 +201,9 @@ describe('login screen', () => {
 
   it('with no server address sends nothing, hides the arrow and stops a sign-in with the error overlay', async () => {
     PageService.shared.serverIp = '';
-    openLogin();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const sends = jest.spyOn(countingTransport, 'send');
+    await openPastStart(openLogin);
+    expect(sends).toHaveBeenCalledTimes(0);
     expect(sim.admin.requests()).toHaveLength(0);
     expect(screen.queryByTestId('login-user-list')).toBeNull();
     await signIn('chef', '1234');

@@ -271,13 +271,17 @@ describe('a slow server', () => {
     kit.sim.admin.setFault({ path: '/api/kds/order-redo', latencyMs: 600, times: 1 });
     fireEvent.press(line(3));
     await tapButton('recall_redo');
-    await settle(400);
-    expect(Loading.current).toMatchObject({ kind: 'toast', message: 'Response Timeout' });
+    // The fake clock moves on while the reply is awaited, to the time-out.
+    await waitFor(() =>
+      expect(Loading.current).toMatchObject({ kind: 'toast', message: 'Response Timeout' }),
+    );
     expect(chosenLines()).toEqual([3]);
     expect(kit.broadcasts).toHaveLength(0);
     expect(stackNames()).toEqual([KITCHEN, 'order_list_recall_page']);
     // The stalled redo still runs on the server; let it end before the next test resets.
-    await settle(400);
+    await waitFor(() =>
+      expect(kit.sim.admin.requests({ path: '/api/kds/order-redo' })).toHaveLength(1),
+    );
   });
 });
 

@@ -6,6 +6,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { maskDurationMs } from '../../component/vey_mask_button';
 import { BalanceItem } from '../../entity/order';
 import { loadTranslations, tr } from '../../utils/language';
 import { showPartiallyDoneDialog, PARTIALLY_DONE_DIALOG } from './dialog';
@@ -73,11 +74,14 @@ const tagLabels = () =>
 
 async function confirm() {
   fireEvent.press(screen.getByTestId('partially_done_confirm'));
-  // The mask button hands the tap on after a short delay.
-  await act(() => new Promise((r) => setTimeout(r, 120)));
+  // The mask button hands the tap on after a short delay and unlocks after its time.
+  await act(() => jest.advanceTimersByTimeAsync(maskDurationMs));
 }
 
 describe('partially-done dialog', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, number, string[], number | 'typed', string, number]>([
     ['a line of 3: "all" yields 3', 3, ['1', '2', 'all'], 2, '', 3],
     ['a line of 10: six tags, "all" yields 10', 10, ['1', '2', '3', '4', '5', 'all'], 5, '', 10],

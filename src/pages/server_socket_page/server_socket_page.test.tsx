@@ -65,14 +65,29 @@ function openScreen() {
   view = render(<OverlayHost>{new ServerSocketPage().buildPage(null)}</OverlayHost>);
 }
 
+/** Resolves once the screen's socket is bound and taken into use (it drops sends before). */
+function whenSocketBound(): Promise<void> {
+  const create = serverSocketSetup.socketFactory;
+  return new Promise((resolve) => {
+    serverSocketSetup.socketFactory = () => {
+      const socket = create();
+      const bind = socket.bind.bind(socket);
+      // A turn later the screen has taken the bound socket.
+      socket.bind = (options) => bind(options).then(() => void setImmediate(resolve));
+      return socket;
+    };
+  });
+}
+
 const display = () => sim.udp!.display;
 const codes = () => display().messages.map((m) => m.code);
 
 describe('socket test screen', () => {
   it('scans, connects, sends a typed message to the display serving it, and disconnects', async () => {
+    const bound = whenSocketBound();
     openScreen();
     await screen.findByText(tr('socket_server') + TABLET);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => bound);
 
     fireEvent.press(screen.getByTestId('socket-scan'));
     await waitFor(() => expect(screen.getByTestId('socket-log').props.children).toContain('"101"'));
@@ -95,7 +110,8 @@ describe('socket test screen', () => {
     await waitFor(() =>
       expect(screen.getByText(`${tr('socket_select_device')}Customer display 1 `)).toBeTruthy(),
     );
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // The display's answer to the scan names this tablet as the one it serves.
+    await waitFor(() => expect(screen.getByTestId('socket-log').props.children).toContain(TABLET));
     fireEvent.press(screen.getByTestId('socket-send'));
     await waitFor(() => expect(codes()).toEqual(['102', '101']));
     expect(display().messages[1].data).toBe('"hello"');
@@ -107,13 +123,16 @@ describe('socket test screen', () => {
 
   it('says so in the browser build and sends nothing', async () => {
     serverSocketSetup.udpAvailable = () => false;
+    const factory = jest.spyOn(serverSocketSetup, 'socketFactory');
     openScreen();
     await waitFor(() =>
       expect(Loading.current).toMatchObject({ kind: 'toast', message: tr('socket_unavailable') }),
     );
     fireEvent.press(screen.getByTestId('socket-scan'));
     fireEvent.press(screen.getByTestId('socket-close'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(async () => {});
+    // The screen sends only through its own socket, and it never made one.
+    expect(factory).not.toHaveBeenCalled();
     expect(codes()).toEqual([]);
   });
 });

@@ -11,10 +11,10 @@ import { NavigatorHost } from '../../routes/navigator_host';
 import { RouteNames } from '../../routes/route_table';
 import { SettingsPage } from './page';
 import { screenRoutes } from '../../../test/screen_routes';
+import { countingTransport, openPastStart, wireQuiet } from '../../../test/kds_home_server_setup';
 import { Constants } from '../../utils/Constants';
 import { currentLanguage, loadTranslations, tr } from '../../utils/language';
 import { Loading } from '../../utils/loading';
-import { nodeHttpTransport } from '../../utils/node_http_transport';
 import { NoxHttpUtil } from '../../utils/nox_http';
 import { StorageKeys } from '../../utils/storage';
 import { fontScale, PageService } from '../page_service';
@@ -30,6 +30,7 @@ const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<s
 let sim: SimulatorHandle;
 const navigator = Constants.navigatorState;
 const routeNames = () => navigator.stack.map((e) => e.name);
+let sends: jest.SpyInstance;
 
 beforeAll(async () => {
   await loadTranslations('en');
@@ -42,7 +43,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   sim.admin.reset();
   const http = NoxHttpUtil.resetForTests();
-  http.setTransport(nodeHttpTransport);
+  http.setTransport(countingTransport);
+  sends = jest.spyOn(countingTransport, 'send');
+  sends.mockClear();
   PageService.resetForTests();
   secureValues.set(StorageKeys.deviceId, 'test-device-1');
   fontScale.value = 1.0;
@@ -90,8 +93,8 @@ describe('settings screen', () => {
 
   it('does not check an address of ten characters or fewer at start', async () => {
     PageService.shared.serverIp = 'http://1:2';
-    openSettings();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await openPastStart(openSettings);
+    expect(sends).toHaveBeenCalledTimes(0);
     expect(sim.admin.requests()).toHaveLength(0);
     expect(screen.getByTestId('settings-link-disconnected')).toBeTruthy();
   });
@@ -243,7 +246,7 @@ describe('settings screen', () => {
       kind: 'toast',
       message: tr('settings_count_below_one'),
     });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => wireQuiet()); // a bind it started would be answered by now
     expect(routeNames()).toEqual(['settings_page']);
     expect(sim.admin.requests({ path: '/api/auth/bind' })).toHaveLength(0);
     expect(await AsyncStorage.getItem(StorageKeys.displayCountHorizontal)).toBeNull();
