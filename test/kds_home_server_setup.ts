@@ -40,6 +40,11 @@ const realNow = Date.now;
 
 /** Turns of the event loop with nothing in flight before the wire counts as quiet. */
 const QUIET_TURNS = 3;
+/**
+ * And real time with nothing in flight: on a loaded machine a handler's next request (after
+ * storage reads and a render) can start more than a few turns after the last reply.
+ */
+const QUIET_MS = 40;
 
 /**
  * Resolves once no request has been in flight for a few turns of the event loop, so a
@@ -48,10 +53,12 @@ const QUIET_TURNS = 3;
  */
 export async function wireQuiet(ms = 5000): Promise<void> {
   const end = realNow() + ms;
-  for (let quiet = 0; quiet < QUIET_TURNS;) {
+  let quietSince = realNow();
+  for (let quiet = 0; quiet < QUIET_TURNS || realNow() - quietSince < QUIET_MS;) {
     if (realNow() > end) throw new Error('requests still in flight');
     await new Promise((resolve) => setImmediate(resolve));
-    quiet = inFlight === 0 ? quiet + 1 : 0;
+    if (inFlight === 0) quiet += 1;
+    else [quiet, quietSince] = [0, realNow()];
   }
 }
 

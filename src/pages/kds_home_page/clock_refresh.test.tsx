@@ -141,6 +141,7 @@ describe('the 5-second refresh of the kitchen screen', () => {
     expect(screen.getByText('1/2')).toBeTruthy();
   });
 
+  // Draws the whole page at every second of more than two minutes: slow on a loaded machine.
   it('shows each delay colour exactly when the shown time passes its phase, never a second late', async () => {
     await openKitchen();
     const seconds = (text: string) => text.split(':').reduce((sum, p) => sum * 60 + Number(p), 0);
@@ -159,5 +160,5 @@ describe('the 5-second refresh of the kitchen screen', () => {
       }
     }
     expect([...levelsSeen].sort()).toEqual([0, 1, 2]);
-  });
+  }, 120_000);
 });

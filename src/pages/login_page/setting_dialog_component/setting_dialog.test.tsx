@@ -3,7 +3,6 @@
  * id, confirmation with the language switch, and choosing a customer display.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
 
 import { startSimulator, type SimulatorHandle } from '../../../../simulator/src';
 import { DataAPI } from '../../../api/data';
@@ -113,10 +112,14 @@ describe('server and device dialog', () => {
     state.serverIpController.text = sim.serverAddress;
     state.machineIdController.text = 'KDS03';
     state.onDone = jest.fn();
-    const confirming = _onBtnDoneClicked(SettingDialogActionCreator.onBtnDoneClicked(), ctx);
-    await waitFor(() => expect(Loading.current?.kind).toBe('success'));
-    (ctx.context as { mounted: boolean }).mounted = false;
-    await confirming;
+    // The dialog closes as the success sign goes up, so the pause always follows the close.
+    const showSuccess = Loading.showSuccess.bind(Loading);
+    jest.spyOn(Loading, 'showSuccess').mockImplementation((...args) => {
+      (ctx.context as { mounted: boolean }).mounted = false;
+      return showSuccess(...args);
+    });
+    await _onBtnDoneClicked(SettingDialogActionCreator.onBtnDoneClicked(), ctx);
+    expect(Loading.current?.kind).toBe('success');
     expect(pop).not.toHaveBeenCalled();
     expect(state.onDone).not.toHaveBeenCalled();
     expect(PageService.shared.machineId).toBe('KDS01');
