@@ -10,6 +10,7 @@ import { expectThat, type E2eContext, type E2eTest } from './harness';
 import {
   byTestId,
   DONE_PATH,
+  NOTIFY_PATH,
   lastSeq,
   longPress,
   requestsSince,
@@ -20,7 +21,6 @@ import {
 } from './kitchen_flow';
 
 const now = () => new Date().toISOString();
-const NOTIFY_PATH = '/api/kds/notify';
 
 /** Orders 8201 and 8202 alone, each with one single-piece line, on a fresh tablet's kitchen. */
 async function openKitchen(ctx: E2eContext, run: (page: Page) => Promise<void>): Promise<void> {

@@ -10,6 +10,7 @@ import {
   DONE_PATH,
   lastSeq,
   longPress,
+  NOTIFY_PATH,
   ORDERS_PATH,
   REDO_PATH,
   requestsSince,
@@ -299,7 +300,11 @@ export const tests: E2eTest[] = [
           await untilOnClock(page, 'the next cycle', () =>
             requestsSince(ctx, ORDERS_PATH, seq).some((r) => r.code === '1000'),
           );
-          await sleep(300);
+          // Its own notice answered, and the sound it may start given its moment on the clock.
+          await until('the notice answered', () =>
+            requestsSince(ctx, NOTIFY_PATH, seq).some((r) => r.code === '1000'),
+          );
+          await page.clock.runFor(300);
           const before = await starts();
           const added = await pageNow(page);
           ctx.sim.admin.addOrder(burgerOrder('7502', 1));

@@ -14,6 +14,7 @@ export const byTestId = (id: string) => `[data-testid="${id}"]`;
 export const ORDERS_PATH = '/api/kds/kds-orders';
 export const DONE_PATH = '/api/kds/order-done';
 export const REDO_PATH = '/api/kds/order-redo';
+export const NOTIFY_PATH = '/api/kds/notify';
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -53,6 +54,16 @@ export async function untilOnClock<T>(
       return check();
     },
     ms,
+  );
+}
+
+/**
+ * Resolves after the page has painted twice more: a layout change that a render started is
+ * on screen (for screenshots and measurements). Needs the page's real clock.
+ */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
 }
 

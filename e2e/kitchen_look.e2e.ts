@@ -5,7 +5,7 @@
  */
 import { expectThat, type E2eTest } from './harness';
 import { seedLookKitchen } from './kitchen_seed';
-import { byTestId, withKitchen } from './kitchen_flow';
+import { byTestId, painted, withKitchen } from './kitchen_flow';
 
 const TAG = process.env.E2E_SHOT_TAG ?? 'after';
 
@@ -17,7 +17,7 @@ export const tests: E2eTest[] = [
         seedLookKitchen(ctx);
         await withKitchen(ctx, { language }, async (page) => {
           await page.waitForSelector(byTestId('ticket-0-3-header'), { timeout: 10000 });
-          await page.waitForTimeout(400);
+          await painted(page);
           const path = await ctx.screenshot(page, `kitchen-${TAG}-${language}`);
           expectThat(path.endsWith('.png'), path);
         });

@@ -11,7 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectThat, type E2eContext, type E2eTest } from './harness';
 import { allowNamedFunctions, auditKitchen } from './legibility_audit';
 import { seedLookKitchen } from './kitchen_seed';
-import { byTestId, connectFromSettings, withKitchen } from './kitchen_flow';
+import { byTestId, connectFromSettings, painted, withKitchen } from './kitchen_flow';
 
 const LANGUAGES = ['en', 'zh', 'zh_hk', 'vi-VN'];
 const FONTS = ['0.8', '1.0', '1.5', '2.0'];
@@ -124,7 +124,7 @@ export const tests: E2eTest[] = [
           ]) {
             await page.click(byTestId('home-btn-home_switch'));
             await page.waitForSelector(`${byTestId(shown)} >> visible=true`, { timeout: 8000 });
-            await page.waitForTimeout(300);
+            await painted(page);
             await ctx.screenshot(page, `legibility-${language}-${mode}`);
             const found = await page.evaluate(auditKitchen, { targets: true });
             findings.push(...found.map((f) => `${language} ${mode}: ${f}`));

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { expectThat, type E2eContext, type E2eTest } from './harness';
 import { auditLegibility, expectLegible, groundContrast } from './legibility_checks';
-import { byTestId, longPress, sleep, tap, until, withKitchen } from './kitchen_flow';
+import { byTestId, longPress, tap, until, withKitchen } from './kitchen_flow';
 
 const LANGUAGES = ['en', 'vi-VN'];
 const ORDER_NO = 'E2E-7301';
@@ -125,7 +125,9 @@ async function checkOrderRecall(ctx: E2eContext, page: Page, language: string): 
 
 async function checkItemRecall(ctx: E2eContext, page: Page, language: string): Promise<void> {
   await tap(page, 'home-btn-home_switch');
-  await sleep(600);
+  await page.waitForSelector(`${byTestId('single-row-0-lines')} >> visible=true`, {
+    timeout: 8000,
+  });
   await tap(page, 'home-btn-home_recall');
   await page.waitForSelector(byTestId('recall_items_row_0'), { timeout: 10000 });
   await page.click(byTestId('recall_items_row_0'));

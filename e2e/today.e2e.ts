@@ -19,11 +19,12 @@ import {
   lastSeq,
   minutesAgo,
   openKitchen,
+  ORDERS_PATH,
   REDO_PATH,
   requestsSince,
-  sleep,
   ticketOf,
   until,
+  untilOnClock,
   type Json,
 } from './kitchen_flow';
 
@@ -33,7 +34,6 @@ const DOCS = join(__dirname, '..', 'docs');
 async function bumpFirst(ctx: E2eContext, page: Page) {
   const seq = lastSeq(ctx);
   await page.keyboard.press('1');
-  await sleep(200);
   await page.keyboard.press('Enter');
   const [done] = await until('the done answered', () => {
     const answered = answeredSince(ctx, DONE_PATH, seq);
@@ -158,7 +158,10 @@ async function undoStory(ctx: E2eContext): Promise<void> {
     );
     const afterSeq = lastSeq(ctx);
     await page.keyboard.press('u');
-    await sleep(800);
+    // A redo would go out at the key press, before the next cycle's request.
+    await untilOnClock(page, 'the next cycle', () =>
+      requestsSince(ctx, ORDERS_PATH, afterSeq).some((r) => r.code === '1000'),
+    );
     expectThat(requestsSince(ctx, REDO_PATH, afterSeq).length === 0, 'U sends nothing after 10 s');
   } finally {
     await context.close();
