@@ -76,13 +76,23 @@ export const Loading = {
   configure(config: Partial<LoadingConfig>): void {
     Object.assign(loadingConfig, config);
   },
-  show(message?: string): void {
+  /** Shows the wait spinner; returns its id, for `dismissShown`. */
+  show(message?: string): number {
     clearHideTimer();
-    publish({ kind: 'wait', message, id: nextId++ });
+    const id = nextId++;
+    publish({ kind: 'wait', message, id });
+    return id;
   },
   dismiss(): void {
     clearHideTimer();
     if (current) publish(null);
+  },
+  /**
+   * Hides the spinner `id` if it is still the one shown: a request takes down only its own
+   * spinner, never a later one nor the toast that replaced it.
+   */
+  dismissShown(id: number): void {
+    if (current?.id === id) Loading.dismiss();
   },
   showToast(message: string): void {
     showMessage('toast', message);

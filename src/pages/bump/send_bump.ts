@@ -44,12 +44,11 @@ let spinnerId: number | null = null;
 let lastFailure: string | null = null;
 
 function showSpinner(): void {
-  Loading.show();
-  spinnerId = Loading.current?.id ?? null;
+  spinnerId = Loading.show();
 }
 
 function hideSpinner(): void {
-  if (spinnerId !== null && Loading.current?.id === spinnerId) Loading.dismiss();
+  if (spinnerId !== null) Loading.dismissShown(spinnerId);
   spinnerId = null;
 }
 

@@ -51,12 +51,12 @@ export function _onShowOrderDetailDialog(_action: Action, ctx: Ctx): void {
 }
 
 export async function _onShowSummaryDialog(_action: Action, ctx: Ctx): Promise<void> {
-  Loading.show();
+  const spinner = Loading.show();
   const reply = await OrderAPI.getKdsItemSummary({ screenId: screenIdOf(ctx.state) }).catch(
     catchError,
   );
   if (!reply || !ctx.context.mounted) return;
-  Loading.dismiss();
+  Loading.dismissShown(spinner);
   const summary = ctx.state.summaryState.clone();
   summary.summaryList = reply.data;
   ctx.state.summaryState = summary;
@@ -73,13 +73,13 @@ export async function _onShowOrderListRecallPage(_action: Action, ctx: Ctx): Pro
     });
     return;
   }
-  Loading.show();
+  const spinner = Loading.show();
   const reply = await OrderAPI.getKdsMenuSummaryShow({
     screenId: screenIdOf(state),
     recall: true,
   }).catch(catchError);
   if (!reply || !ctx.context.mounted) return;
-  Loading.dismiss();
+  Loading.dismissShown(spinner);
   void Constants.navigatorState.pushNamed('order_item_recall_page', { menuList: reply.data });
 }
 

@@ -230,13 +230,13 @@ export async function _onFetchData(ctx: Ctx): Promise<void> {
 // ---- version check ----
 
 export async function _checkVersion(ctx: Ctx): Promise<void> {
-  Loading.show();
+  const spinner = Loading.show();
   const reply = await DataAPI.checkVersion({
     clientName: versionClientName(),
     version: APP_VERSION,
   }).catch(catchError);
   if (!reply || !ctx.context.mounted) return;
-  Loading.dismiss();
+  Loading.dismissShown(spinner);
   showUpgradeAlert(ctx.context, reply, reply.forceUpgradeFlag);
 }
 

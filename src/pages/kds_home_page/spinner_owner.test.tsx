@@ -1,7 +1,8 @@
 /**
  * A wait spinner belongs to the action that showed it: a fetch cycle that ends while the
  * summary or the item recall still waits for its reply leaves that spinner up, so the
- * screen below takes no second tap and the screen asked for opens once.
+ * screen below takes no second tap and the screen asked for opens once; and their reply
+ * takes down only their own spinner, not one a bump showed after it.
  */
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -112,5 +113,18 @@ describe.each(openings)('%s', (_name, o) => {
     await act(async () => reply.answer());
     expect(opened(o.route)).toBe(1);
     expect(Loading.current).toBeNull();
+  });
+
+  it('leaves a spinner shown after its own (a bump put up meanwhile) when its reply comes', async () => {
+    home.state.displayType = o.mode;
+    const reply = o.holdReply();
+    tap(o.action);
+    let later = 0;
+    act(() => {
+      later = Loading.show();
+    });
+    await act(async () => reply.answer());
+    expect(opened(o.route)).toBe(1);
+    expect(Loading.current?.id).toBe(later);
   });
 });
